@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every outside key comes from the build environment; nothing secret is written here.
+const env = (name: string, fallback = '') => process.env[name] ?? fallback;
+
+const amapIos = env('EXPO_PUBLIC_AMAP_IOS_KEY');
+const amapAndroid = env('EXPO_PUBLIC_AMAP_ANDROID_KEY');
+const wechatAppId = env('EXPO_PUBLIC_WECHAT_APP_ID');
+const universalLink = env('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK');
+const linkHost = (() => {
+  try {
+    return universalLink ? new URL(universalLink).host : '';
+  } catch {
+    return '';
+  }
+})();
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '柯瓦',
+  slug: 'kewa',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'kewa',
+  ios: {
+    bundleIdentifier: 'com.kewa.app',
+    supportsTablet: false,
+    associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['baidumap', 'iosamap', 'qqmap', 'alipay', 'weixin', 'weixinULAPI'],
+      NSLocationWhenInUseUsageDescription: '用于查找附近的机构并在地图上显示您的位置',
+      NSCameraUsageDescription: '用于拍摄评价照片',
+      NSPhotoLibraryUsageDescription: '用于选择评价照片',
+    },
+  },
+  android: {
+    package: 'com.kewa.app',
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ['expo-gaode-map', { iosKey: amapIos, androidKey: amapAndroid, enableLocation: true }],
+    'expo-native-wechat',
+    ['./plugins/with-alipay', { scheme: 'kewaalipay' }],
+    ['./plugins/with-map-queries', { schemes: ['baidumap', 'iosamap', 'qqmap', 'amapuri', 'alipay', 'weixin'] }],
+  ],
+  extra: { wechatAppId, universalLink },
+});

@@ -1,0 +1,66 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SecretStore } from './secret_store';
+
+/**
+ * The key-value preferences store. It is loaded into memory once at start-up, so reads answer
+ * at once; writes update memory first and reach the device's storage in the background.
+ * The login token lives in the platform's secure storage, behind the same calls.
+ */
+const SECRET_KEYS = new Set(['auth_token']);
+const KEYS = ['auth_token', 'history'];
+
+const cache = new Map<string, string>();
+let opened = false;
+
+function persist(key: string, value: string | null): void {
+  const store = SECRET_KEYS.has(key) ? SecretStore : AsyncStorage;
+  Promise.resolve(value === null ? store.removeItem(key) : store.setItem(key, value)).catch(() => {
+    // The value stays in memory for this run; there is nothing useful to tell the user.
+  });
+}
+
+export const Prefs = {
+  async open(): Promise<void> {
+    const values = await Promise.all(
+      KEYS.map((key) => (SECRET_KEYS.has(key) ? SecretStore : AsyncStorage).getItem(key)),
+    );
+    KEYS.forEach((key, i) => {
+      const v = values[i];
+      if (v !== null && v !== undefined) cache.set(key, v);
+    });
+    opened = true;
+  },
+  get isOpen(): boolean {
+    return opened;
+  },
+  getString(key: string): string {
+    return cache.get(key) ?? '';
+  },
+  setString(key: string, value: string): void {
+    cache.set(key, value);
+    persist(key, value);
+  },
+  getStringList(key: string): string[] {
+    const raw = cache.get(key);
+    if (!raw) return [];
+    try {
+      const list = JSON.parse(raw);
+      return Array.isArray(list) ? list.map(String) : [];
+    } catch {
+      return [];
+    }
+  },
+  setStringList(key: string, value: string[]): void {
+    Prefs.setString(key, JSON.stringify(value));
+  },
+  remove(key: string): void {
+    cache.delete(key);
+    persist(key, null);
+  },
+  /** Tests only: forget everything held in memory. */
+  resetForTests(): void {
+    cache.clear();
+    opened = false;
+  },
+};

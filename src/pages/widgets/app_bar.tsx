@@ -1,0 +1,64 @@
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useRouter } from '../../core/manager/navigator';
+import { T } from './text';
+
+type Props = {
+  title?: ReactNode;
+  /** Replaces the default back action (closing the page). */
+  onBack?: () => void;
+  /** No back arrow (tab pages). */
+  hideBack?: boolean;
+  right?: ReactNode;
+  backgroundColor?: ColorValue;
+  color?: ColorValue;
+};
+
+/** The header of a page: back arrow, centred title, optional action on the right; below the status bar. */
+export function AppBar({ title, onBack, hideBack, right, backgroundColor = 'white', color = '#333333' }: Props) {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {!hideBack && (
+            <Pressable testID="app-bar-back" accessibilityLabel="返回" hitSlop={10} onPress={onBack ?? (() => router.pop())}>
+              <BackArrow color={color} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.titleBox}>
+          {typeof title === 'string' ? (
+            <T numberOfLines={1} style={[styles.title, { color }]}>
+              {title}
+            </T>
+          ) : (
+            title
+          )}
+        </View>
+        <View style={[styles.side, styles.right]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+export function BackArrow({ color = '#333333', size = 24 }: { color?: ColorValue; size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M15.5 4.5 8 12l7.5 7.5" stroke={color as string} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  side: { width: 72, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  titleBox: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600' },
+});

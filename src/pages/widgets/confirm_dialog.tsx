@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colour } from '../../core/utils/colour';
+import { Layer } from '../../core/utils/layer';
+import { T } from './text';
+
+/**
+ * An iOS-style confirmation alert with "是" (in red) and "否". Resolves true for "是"; "否" and a
+ * tap outside resolve false.
+ */
+export function showConfirm(title: string, content?: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (yes: boolean) => {
+      if (settled) return;
+      settled = true;
+      close();
+      resolve(yes);
+    };
+    const close = Layer.showModal(<ConfirmBody title={title} content={content} onAnswer={finish} />, {
+      onDismiss: () => finish(false),
+    });
+  });
+}
+
+function ConfirmBody({ title, content, onAnswer }: { title: string; content?: string; onAnswer(yes: boolean): void }) {
+  return (
+    <View style={styles.box} testID="confirm-dialog">
+      <View style={styles.texts}>
+        <T style={styles.title}>{title}</T>
+        {content ? <T style={styles.content}>{content}</T> : null}
+      </View>
+      <View style={styles.actions}>
+        <Pressable style={styles.action} onPress={() => onAnswer(true)} accessibilityRole="button">
+          <T style={[styles.actionText, { color: Colour.color('#FF5252') }]}>是</T>
+        </Pressable>
+        <View style={styles.divider} />
+        <Pressable style={styles.action} onPress={() => onAnswer(false)} accessibilityRole="button">
+          <T style={[styles.actionText, { color: Colour.color('#007AFF') }]}>否</T>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248, 248, 248, 0.98)', overflow: 'hidden' },
+  texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: 'black', textAlign: 'center' },
+  content: { marginTop: 6, fontSize: 13, color: '#333', textAlign: 'center' },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: 17 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },
+});

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { Layer } from '../../core/utils/layer';
+
+/**
+ * The top layer of the application: dialogs and sheets, loading overlays and the toast, drawn
+ * above the pages. Its texts follow the system's font size (the pages' texts are pinned).
+ */
+export function LayerHost({ children }: { children: ReactNode }) {
+  const state = useSyncExternalStore(Layer.subscribe, Layer.getState, Layer.getState);
+  const top = state.modals[state.modals.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    // Registered after the pages' handlers, so it is asked first: a shown dialog takes the back press.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.dismissible) top.onDismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [top]);
+  return (
+    <View style={styles.fill}>
+      {children}
+      {state.modals.map((m) => (
+        <View key={m.id} style={[StyleSheet.absoluteFill, m.position === 'bottom' ? styles.bottom : styles.center]}>
+          <Pressable
+            testID="modal-backdrop"
+            accessibilityLabel="close"
+            style={[StyleSheet.absoluteFill, styles.dim]}
+            onPress={() => m.dismissible && m.onDismiss()}
+          />
+          <View style={m.position === 'bottom' ? styles.sheet : undefined}>{m.node}</View>
+        </View>
+      ))}
+      {state.overlays.map((o) => (
+        <View key={o.id} testID="loading-overlay" style={[StyleSheet.absoluteFill, styles.center]} onStartShouldSetResponder={() => true}>
+          <View style={styles.loadingBox}>
+            <Spinner />
+            <View style={{ height: 8 }} />
+            <Text style={styles.hint}>{o.hint}</Text>
+          </View>
+        </View>
+      ))}
+      {state.toast && (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+          <View style={styles.toast} testID="toast">
+            <Text style={styles.toastText}>{state.toast.text}</Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A white circular indicator of 50 logical pixels, one turn every 1.2 seconds. */
+function Spinner() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View style={{ width: 50, height: 50, transform: [{ rotate }] }}>
+      <Svg width={50} height={50} viewBox="0 0 50 50">
+        <Circle cx={25} cy={25} r={21} stroke="white" strokeOpacity={0.25} strokeWidth={4} fill="none" />
+        <Circle cx={25} cy={25} r={21} stroke="white" strokeWidth={4} fill="none" strokeDasharray="40 200" strokeLinecap="round" />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: { alignSelf: 'stretch' },
+  loadingBox: {
+    width: 100,
+    height: 100,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hint: { color: 'white', fontSize: 14 },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  toastText: { color: 'white', fontSize: 14, textAlign: 'center' },
+});

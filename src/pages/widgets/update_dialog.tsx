@@ -1,0 +1,58 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Config } from '../../core/config';
+import { Colour } from '../../core/utils/colour';
+import { ImageUtils } from '../../core/utils/image_utils';
+import { Toast } from '../../core/utils/layer';
+import { Device } from '../../platform/device';
+import { T } from './text';
+
+const ACCENT = '#F5C246';
+
+/** The forced-update dialog: it cannot be closed, it only leads to the download page. */
+export function UpdateDialog() {
+  const _launchUrl = async () => {
+    const url = `${Config.apiBase}download/`;
+    if (await Device.canOpen(url)) {
+      await Device.open(url);
+    } else {
+      Toast.show('打开浏览器失败，请前往官网扫码下载更新');
+    }
+  };
+
+  const _buildButton = () => (
+    <View style={styles.buttons}>
+      <Pressable style={[styles.button, styles.refuse]} onPress={() => Toast.show('强制更新不能退出')}>
+        <T style={[styles.buttonText, { color: Colour.color(ACCENT) }]}>残忍拒绝</T>
+      </Pressable>
+      <Pressable style={[styles.button, styles.accept]} onPress={_launchUrl}>
+        <T style={[styles.buttonText, { color: 'white' }]}>立即更新</T>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.card} testID="update-dialog">
+      <Image source={ImageUtils.getAssetImage('update_head')} style={styles.head} contentFit="cover" />
+      <View style={styles.body}>
+        <T style={styles.title}>新版本更新</T>
+        <T style={styles.note}>{'1.又双叒修复了一大堆bug。\n\n2.祭天了多名程序猿。'}</T>
+        {_buildButton()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 280, borderRadius: 8, backgroundColor: 'white', overflow: 'hidden' },
+  head: { width: 280, height: 112 },
+  body: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 15 },
+  title: { fontSize: 16, color: '#333333', fontWeight: '600' },
+  note: { marginTop: 10, fontSize: 14, color: '#666666', lineHeight: 20 },
+  buttons: { marginTop: 15, flexDirection: 'row', justifyContent: 'space-between' },
+  button: { width: 110, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  refuse: { borderWidth: 1, borderColor: Colour.color(ACCENT) },
+  accept: { backgroundColor: Colour.color(ACCENT) },
+  buttonText: { fontSize: 14 },
+});

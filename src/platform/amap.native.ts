@@ -1,0 +1,1 @@
+export { AMap } from './standins/amap_standin';

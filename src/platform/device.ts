@@ -1,0 +1,64 @@
+import * as Application from 'expo-application';
+import * as Clipboard from 'expo-clipboard';
+import Constants from 'expo-constants';
+import * as Haptics from 'expo-haptics';
+import * as Location from 'expo-location';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { BackHandler, Linking, Platform } from 'react-native';
+
+/** Device services behind one seam, so tests can replace them. */
+export type DevicePort = {
+  isAndroid: boolean;
+  isIOS: boolean;
+  lockPortrait(): Promise<void>;
+  /** The installed application's version name, without the build number. */
+  appVersion(): Promise<string>;
+  copy(text: string): Promise<void>;
+  /** Asks for (or, with `request` false, reads) the foreground location permission. */
+  locationPermission(request: boolean): Promise<boolean>;
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+  haptic(): void;
+  exitApp(): void;
+  now(): number;
+};
+
+const real: DevicePort = {
+  isAndroid: Platform.OS === 'android',
+  isIOS: Platform.OS === 'ios',
+  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  appVersion: async () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+  copy: async (text) => {
+    await Clipboard.setStringAsync(text);
+  },
+  locationPermission: async (request) => {
+    const answer = request
+      ? await Location.requestForegroundPermissionsAsync()
+      : await Location.getForegroundPermissionsAsync();
+    return answer?.status === 'granted';
+  },
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+  haptic: () => {
+    Haptics.selectionAsync().catch(() => {});
+  },
+  exitApp: () => BackHandler.exitApp(),
+  now: () => Date.now(),
+};
+
+let current: DevicePort = real;
+
+export const Device = new Proxy({} as DevicePort, {
+  get: (_t, key: keyof DevicePort) => current[key],
+});
+
+/** Tests: replace some device services; returns the function that restores them. */
+export function setDevice(partial: Partial<DevicePort>): () => void {
+  const before = current;
+  current = { ...current, ...partial };
+  return () => {
+    current = before;
+  };
+}

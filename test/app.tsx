@@ -1,0 +1,91 @@
+/**
+ * Screen-test helpers: the real application (navigator, route table, top layer) opened on a route,
+ * with the request service sending to a scripted fake backend.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+
+import { navigatorKey } from '../src/core/manager/navigator';
+import { MyHttp, type TransportRequest } from '../src/core/net/http';
+import { encodeJson } from '../src/core/net/json';
+import { Prefs } from '../src/core/prefs';
+import { Layer } from '../src/core/utils/layer';
+import { MyApp } from '../src/main';
+
+export type SentRequest = TransportRequest & { path: string; query: Record<string, string>; json?: any };
+type Handler = (req: SentRequest) => unknown | Promise<unknown>;
+
+/**
+ * A fake backend: `routes` maps "GET /path" (or "POST /path") to a reply envelope or a function
+ * of the request. Unknown paths answer 404, which the app sees as a failed exchange.
+ */
+export function fakeBackend(routes: Record<string, unknown | Handler> = {}) {
+  const sent: SentRequest[] = [];
+  const table = { ...routes };
+  MyHttp.configure({
+    baseUrl: 'http://backend.test/',
+    transport: async (req) => {
+      const url = new URL(req.url);
+      const sentReq: SentRequest = {
+        ...req,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        json: typeof req.body === 'string' ? JSON.parse(req.body) : undefined,
+      };
+      sent.push(sentReq);
+      const entry = table[`${req.method} ${url.pathname}`];
+      if (entry === undefined) return { status: 404, text: 'not found' };
+      const reply = typeof entry === 'function' ? await (entry as Handler)(sentReq) : entry;
+      return { status: 200, text: typeof reply === 'string' ? reply : encodeJson(reply) };
+    },
+  });
+  return {
+    sent,
+    /** Requests sent to one path. */
+    to: (path: string) => sent.filter((r) => r.path === path),
+    on(key: string, reply: unknown | Handler) {
+      table[key] = reply;
+    },
+  };
+}
+
+export const ok = (data?: unknown) => ({ errno: 0, errmsg: '成功', data });
+
+/** Lets pending replies and their state updates run. */
+export async function flush(times = 3) {
+  for (let i = 0; i < times; i++) {
+    // eslint-disable-next-line no-await-in-loop
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** Advances fake timers and lets the promises they start run. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+/** Opens the application on a route (default the tab shell). */
+export async function openApp(route = 'index', arg?: unknown, opts: { token?: string } = {}) {
+  Layer.reset();
+  Prefs.resetForTests();
+  if (opts.token) Prefs.setString('auth_token', opts.token);
+  const utils = render(<MyApp initialRoute={route} initialArg={arg} />);
+  await flush();
+  return utils;
+}
+
+/** The route name of the page on top. */
+export function currentRoute(): string | undefined {
+  return (navigatorKey.getCurrentRoute()?.params as { name?: string } | undefined)?.name;
+}
+
+/** Names of all pages on the stack, bottom first. */
+export function routeStack(): string[] {
+  return (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { name: string }).name);
+}
+
+export { screen };
