@@ -46,7 +46,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-gaode-map', { iosKey: amapIos, androidKey: amapAndroid, enableLocation: true }],
     'expo-native-wechat',
     ['./plugins/with-alipay', { scheme: 'kewaalipay' }],
-    ['./plugins/with-map-queries', { schemes: ['baidumap', 'iosamap', 'qqmap', 'amapuri', 'alipay', 'weixin'] }],
+    [
+      './plugins/with-map-queries',
+      { schemes: ['baidumap', 'iosamap', 'qqmap', 'amapuri', 'alipay', 'weixin'] },
+    ],
   ],
   extra: { wechatAppId, universalLink },
 });

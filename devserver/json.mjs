@@ -18,7 +18,8 @@ export function encode(value) {
   }).replace(/"\\u0000([^"\\]*)\\u0000"/g, '$1');
 }
 
-export const ok = (data) => (data === undefined ? { errno: 0, errmsg: '成功' } : { errno: 0, errmsg: '成功', data });
+export const ok = (data) =>
+  data === undefined ? { errno: 0, errmsg: '成功' } : { errno: 0, errmsg: '成功', data };
 export const fail = (errno, errmsg) => ({ errno, errmsg });
 export const paged = (all, page, limit) => {
   const p = Math.max(1, parseInt(page, 10) || 1);

@@ -10,13 +10,27 @@ const PALETTES = [
   ['#F06292', '#AD1457', '#FCE4EC'],
   ['#9575CD', '#4527A0', '#EDE7F6'],
 ];
-const SUBJECTS = ['钢琴', '美术', '英语', '舞蹈', '编程', '书法', '围棋', '游泳', '数学', '声乐', '跆拳道', '机器人'];
+const SUBJECTS = [
+  '钢琴',
+  '美术',
+  '英语',
+  '舞蹈',
+  '编程',
+  '书法',
+  '围棋',
+  '游泳',
+  '数学',
+  '声乐',
+  '跆拳道',
+  '机器人',
+];
 const ICONS = {
   // simple pictograms for the categories
   music: '<path d="M40 20v34a9 9 0 1 1-6-8.5V26l24-6v28a9 9 0 1 1-6-8.5V14z" fill="#fff"/>',
   art: '<circle cx="40" cy="40" r="22" fill="none" stroke="#fff" stroke-width="6"/><circle cx="32" cy="33" r="4" fill="#fff"/><circle cx="46" cy="31" r="4" fill="#fff"/><circle cx="49" cy="45" r="4" fill="#fff"/>',
   lang: '<rect x="16" y="20" width="48" height="34" rx="6" fill="#fff"/><path d="M28 54l-4 10 14-10z" fill="#fff"/><text x="40" y="44" font-size="18" text-anchor="middle" fill="#888" font-family="sans-serif">ABC</text>',
-  sport: '<circle cx="40" cy="40" r="22" fill="#fff"/><path d="M18 40h44M40 18v44" stroke="#ccc" stroke-width="3"/>',
+  sport:
+    '<circle cx="40" cy="40" r="22" fill="#fff"/><path d="M18 40h44M40 18v44" stroke="#ccc" stroke-width="3"/>',
   code: '<path d="M30 26 16 40l14 14M50 26l14 14-14 14" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>',
   book: '<path d="M16 22h20a6 6 0 0 1 4 2 6 6 0 0 1 4-2h20v36H44a6 6 0 0 0-4 2 6 6 0 0 0-4-2H16z" fill="#fff"/>',
 };
@@ -34,7 +48,9 @@ function scene(w, h, seed, caption, sub) {
   for (let i = 0; i < 6; i++) {
     const s = hashOf(`${seed}-${i}`);
     const r = (s % (h / 3)) + h / 8;
-    shapes.push(`<circle cx="${s % w}" cy="${(s >> 8) % h}" r="${r}" fill="${i % 2 ? light : '#ffffff'}" opacity="${0.08 + (i % 3) * 0.06}"/>`);
+    shapes.push(
+      `<circle cx="${s % w}" cy="${(s >> 8) % h}" r="${r}" fill="${i % 2 ? light : '#ffffff'}" opacity="${0.08 + (i % 3) * 0.06}"/>`,
+    );
   }
   // A desk with a book and a lamp: a small classroom still life.
   const deskY = h * 0.72;
@@ -74,7 +90,13 @@ export function picture(rel) {
   const n = Number(m[2]);
   switch (m[1]) {
     case 'banner':
-      return scene(750, 340, n + 3, ['暑期特惠', '名师精品课', '新学期报名', '免费试听'][n % 4], '柯瓦 · 优质教育机构');
+      return scene(
+        750,
+        340,
+        n + 3,
+        ['暑期特惠', '名师精品课', '新学期报名', '免费试听'][n % 4],
+        '柯瓦 · 优质教育机构',
+      );
     case 'brand':
       return scene(600, 450, n, undefined, undefined);
     case 'lesson':

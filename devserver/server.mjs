@@ -22,7 +22,13 @@ function norm(p) {
   return '/' + p.replace(/^\/+/, '');
 }
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' };
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
 
 async function readBody(req) {
   const chunks = [];
@@ -76,7 +82,12 @@ export async function createServer({ log = false, publicBase } = {}) {
       res.writeHead(svg ? 200 : 404, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
       return res.end(svg ?? '');
     }
-    if (pathname === '/download' || pathname.startsWith('/download/') || pathname === '/h5' || pathname.startsWith('/h5/')) {
+    if (
+      pathname === '/download' ||
+      pathname.startsWith('/download/') ||
+      pathname === '/h5' ||
+      pathname.startsWith('/h5/')
+    ) {
       const rel = pathname.replace(/^\/(download|h5)\/?/, '$1/');
       const file = path.join(here, 'public', rel.endsWith('/') ? `${rel}index.html` : rel);
       if (file.startsWith(path.join(here, 'public')) && (await serveFile(res, file))) return;
@@ -108,6 +119,9 @@ export async function createServer({ log = false, publicBase } = {}) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const port = Number(process.env.PORT || 8360);
   const host = process.env.HOST || '127.0.0.1';
-  const server = await createServer({ log: process.env.LOG === "1", publicBase: process.env.PUBLIC_BASE || `http://${host}:${port}/` });
+  const server = await createServer({
+    log: process.env.LOG === '1',
+    publicBase: process.env.PUBLIC_BASE || `http://${host}:${port}/`,
+  });
   server.listen(port, host, () => console.log(`stand-in backend on http://${host}:${port}/`));
 }

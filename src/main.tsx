@@ -23,7 +23,13 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#FFFFFF', text: '#333333' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: '#FFFFFF',
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: '#333333',
+  },
 };
 
 /** Every page of the application: the route name and its argument, built by the route table. */
@@ -50,14 +56,22 @@ function onPageChange() {
 }
 
 /** The application object: the top layer, the navigator and its one route factory. */
-export function MyApp({ initialRoute = 'index', initialArg }: { initialRoute?: string; initialArg?: unknown } = {}) {
+export function MyApp({
+  initialRoute = 'index',
+  initialArg,
+}: { initialRoute?: string; initialArg?: unknown } = {}) {
   const [fontsLoaded, fontError] = useFonts({ iconfont: require('./assets/fonts/iconfont.ttf') });
   if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <LayerHost>
-          <NavigationContainer ref={navigatorKey} theme={theme} onStateChange={onPageChange} documentTitle={{ enabled: true, formatter: () => '柯瓦' }}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            onStateChange={onPageChange}
+            documentTitle={{ enabled: true, formatter: () => '柯瓦' }}
+          >
             <StatusBar style="dark" />
             <Stack.Navigator
               initialRouteName="route"
@@ -70,7 +84,11 @@ export function MyApp({ initialRoute = 'index', initialArg }: { initialRoute?: s
                 };
               }}
             >
-              <Stack.Screen name="route" component={RouteScreen} initialParams={{ name: initialRoute, arg: initialArg }} />
+              <Stack.Screen
+                name="route"
+                component={RouteScreen}
+                initialParams={{ name: initialRoute, arg: initialArg }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         </LayerHost>

@@ -53,7 +53,6 @@ export const ok = (data?: unknown) => ({ errno: 0, errmsg: '成功', data });
 /** Lets pending replies and their state updates run. */
 export async function flush(times = 3) {
   for (let i = 0; i < times; i++) {
-    // eslint-disable-next-line no-await-in-loop
     await act(async () => {
       await Promise.resolve();
     });

@@ -4,7 +4,10 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
@@ -16,7 +19,7 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: any, ref: any) => {
+  const WebView = React.forwardRef(function WebView(props: any, ref: any) {
     React.useImperativeHandle(ref, () => ({ goBack: props.__goBack ?? (() => {}) }));
     return React.createElement(View, { testID: 'webview', ...props });
   });

@@ -33,7 +33,11 @@ export function mayExit(lastPressedAt: number | null, now: number): boolean {
 }
 
 /** Whether the installed version calls for the forced update (Android only). */
-export function needsUpdate(reply: { errno: number; data?: any }, installed: string, isAndroid: boolean): boolean {
+export function needsUpdate(
+  reply: { errno: number; data?: any },
+  installed: string,
+  isAndroid: boolean,
+): boolean {
   if (reply.errno !== 0 || !isAndroid) return false;
   const list = Array.isArray(reply.data) ? reply.data : [];
   if (list.length === 0) return false;
@@ -63,17 +67,17 @@ export default function IndexPage() {
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (Layer.getState().modals.length) return true; // a dialog is shown: it decides
-      const now = Device.now();
-      if (mayExit(lastPressedAt.current, now)) {
+        if (Layer.getState().modals.length) return true; // a dialog is shown: it decides
+        const now = Device.now();
+        if (mayExit(lastPressedAt.current, now)) {
+          lastPressedAt.current = now;
+          Device.exitApp();
+          return true;
+        }
         lastPressedAt.current = now;
-        Device.exitApp();
+        Toast.show('再按一次退出', 2000);
         return true;
-      }
-      lastPressedAt.current = now;
-      Toast.show('再按一次退出', 2000);
-      return true;
-    });
+      });
       return () => sub.remove();
     }, []),
   );
@@ -84,15 +88,15 @@ export default function IndexPage() {
       <View style={styles.fill}>
         <Page key={index} />
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {tabs.map((tab, i) => {
           const color = Colour.color(i === index ? '#F4C141' : '#694D47');
           return (
             <Pressable
               key={tab.label}
               style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
+              role="tab"
+              aria-selected={i === index}
               testID={`tab-${i}`}
               onPress={() => i !== index && setIndex(i)}
             >

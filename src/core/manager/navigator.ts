@@ -1,4 +1,9 @@
-import { CommonActions, StackActions, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  useNavigation,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
 
 /** Params of the one stack screen through which every route name is shown. */
@@ -28,7 +33,8 @@ function navigatorOf(target: () => Dispatcher | null): Navigator {
       if (target()?.canGoBack()) run(StackActions.pop());
     },
     canPop: () => target()?.canGoBack() ?? false,
-    resetTo: (name, arg) => run(CommonActions.reset({ index: 0, routes: [{ name: 'route', params: { name, arg } }] })),
+    resetTo: (name, arg) =>
+      run(CommonActions.reset({ index: 0, routes: [{ name: 'route', params: { name, arg } }] })),
   };
 }
 

@@ -7,7 +7,12 @@ import { decodeJson, encodeJson, type JsonMap } from './json';
 /** The envelope of every reply: `errno` 0 is success; the client makes `errno` -1 for a failed exchange. */
 export type Envelope = JsonMap & { errno: number; errmsg?: string; data?: any };
 
-export type TransportRequest = { method: string; url: string; headers: Record<string, string>; body?: string | FormData };
+export type TransportRequest = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+};
 export type TransportReply = { status: number; text: string };
 /** Sends one HTTP exchange; rejects when there is no reply at all. */
 export type Transport = (request: TransportRequest) => Promise<TransportReply>;
@@ -32,7 +37,8 @@ export function joinUrl(base: string, url: string, query?: Record<string, unknow
   const head = schemeEnd >= 0 ? base.slice(0, schemeEnd + 3) : '';
   let address = head + (base.slice(head.length) + url).replace(/\/{2,}/g, '/');
   const pairs = Object.entries(query ?? {}).map(
-    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null || v === undefined ? 'null' : String(v))}`,
+    ([k, v]) =>
+      `${encodeURIComponent(k)}=${encodeURIComponent(v === null || v === undefined ? 'null' : String(v))}`,
   );
   if (pairs.length) address += (address.includes('?') ? '&' : '?') + pairs.join('&');
   return address;
@@ -71,14 +77,19 @@ export class MyHttp {
   static request(
     method: string,
     url: string,
-    opts: { data?: unknown; queryParameters?: Record<string, unknown>; options?: RequestOptions; cancelToken?: CancelToken } = {},
+    opts: {
+      data?: unknown;
+      queryParameters?: Record<string, unknown>;
+      options?: RequestOptions;
+      cancelToken?: CancelToken;
+    } = {},
   ): Promise<Envelope> {
     return MyHttp.instance.request(method, url, opts);
   }
 
   /** Tests: send through another transport, or another base address. */
-  static configure(opts: { transport?: Transport; baseUrl?: string }): void {
-    if (opts.transport) MyHttp.transport = opts.transport;
+  static configure(opts: { transport?: Transport | null; baseUrl?: string }): void {
+    if ('transport' in opts) MyHttp.transport = opts.transport ?? fetchTransport;
     if (opts.baseUrl !== undefined) MyHttp._instance = new MyHttp(opts.baseUrl);
   }
 
@@ -98,7 +109,12 @@ export class MyHttp {
       data,
       queryParameters,
       options,
-    }: { data?: unknown; queryParameters?: Record<string, unknown>; options?: RequestOptions; cancelToken?: CancelToken } = {},
+    }: {
+      data?: unknown;
+      queryParameters?: Record<string, unknown>;
+      options?: RequestOptions;
+      cancelToken?: CancelToken;
+    } = {},
   ): Promise<Envelope> {
     this.headers = { 'X-Litemall-Token': LoginUtil.getToken() };
     const opts = MyHttp._checkOptions(method, options);

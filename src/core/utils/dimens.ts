@@ -17,12 +17,28 @@ const g200 = gap(200);
 
 /** Spacing lengths in logical pixels, each computed once at its first use. */
 export class Dimens {
-  static get gap_dp5() { return g5(); }
-  static get gap_dp10() { return g10(); }
-  static get gap_dp15() { return g15(); }
-  static get gap_dp20() { return g20(); }
-  static get gap_dp30() { return g30(); }
-  static get gap_dp40() { return g40(); }
-  static get gap_dp50() { return g50(); }
-  static get gap_dp200() { return g200(); }
+  static get gap_dp5() {
+    return g5();
+  }
+  static get gap_dp10() {
+    return g10();
+  }
+  static get gap_dp15() {
+    return g15();
+  }
+  static get gap_dp20() {
+    return g20();
+  }
+  static get gap_dp30() {
+    return g30();
+  }
+  static get gap_dp40() {
+    return g40();
+  }
+  static get gap_dp50() {
+    return g50();
+  }
+  static get gap_dp200() {
+    return g200();
+  }
 }

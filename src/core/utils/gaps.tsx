@@ -25,24 +25,58 @@ const items = {
   wGap10: h(() => Dimens.gap_dp10),
   wGap20: h(() => Dimens.gap_dp20),
   wGap30: h(() => Dimens.gap_dp30),
-  gap: once(() => <View style={{ height: SU.getSize(20), alignSelf: 'stretch', backgroundColor: Colour.color('#F8F8F8') }} />),
-  line: once(() => <View style={{ height: SU.getSize(1), alignSelf: 'stretch', backgroundColor: Colour.color('#EDEDED') }} />),
+  gap: once(() => (
+    <View
+      style={{ height: SU.getSize(20), alignSelf: 'stretch', backgroundColor: Colour.color('#F8F8F8') }}
+    />
+  )),
+  line: once(() => (
+    <View style={{ height: SU.getSize(1), alignSelf: 'stretch', backgroundColor: Colour.color('#EDEDED') }} />
+  )),
 };
 
 /** Ready-made spacers and dividers, each made once at its first use and shared. */
 export class Gaps {
-  static get hGap5() { return items.hGap5(); }
-  static get hGap8() { return items.hGap8(); }
-  static get hGap10() { return items.hGap10(); }
-  static get hGap15() { return items.hGap15(); }
-  static get hGap20() { return items.hGap20(); }
-  static get hGap30() { return items.hGap30(); }
-  static get hGap40() { return items.hGap40(); }
-  static get hGap50() { return items.hGap50(); }
-  static get hGap200() { return items.hGap200(); }
-  static get wGap10() { return items.wGap10(); }
-  static get wGap20() { return items.wGap20(); }
-  static get wGap30() { return items.wGap30(); }
-  static get gap() { return items.gap(); }
-  static get line() { return items.line(); }
+  static get hGap5() {
+    return items.hGap5();
+  }
+  static get hGap8() {
+    return items.hGap8();
+  }
+  static get hGap10() {
+    return items.hGap10();
+  }
+  static get hGap15() {
+    return items.hGap15();
+  }
+  static get hGap20() {
+    return items.hGap20();
+  }
+  static get hGap30() {
+    return items.hGap30();
+  }
+  static get hGap40() {
+    return items.hGap40();
+  }
+  static get hGap50() {
+    return items.hGap50();
+  }
+  static get hGap200() {
+    return items.hGap200();
+  }
+  static get wGap10() {
+    return items.wGap10();
+  }
+  static get wGap20() {
+    return items.wGap20();
+  }
+  static get wGap30() {
+    return items.wGap30();
+  }
+  static get gap() {
+    return items.gap();
+  }
+  static get line() {
+    return items.line();
+  }
 }

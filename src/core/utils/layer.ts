@@ -62,7 +62,8 @@ export const Layer = {
       const timer = overlayTimers.get(id);
       if (timer) clearTimeout(timer);
       overlayTimers.delete(id);
-      if (state.overlays.some((o) => o.id === id)) set({ overlays: state.overlays.filter((o) => o.id !== id) });
+      if (state.overlays.some((o) => o.id === id))
+        set({ overlays: state.overlays.filter((o) => o.id !== id) });
     };
     overlayTimers.set(id, setTimeout(close, autoCloseMs));
     return close;

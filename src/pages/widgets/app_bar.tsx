@@ -18,7 +18,14 @@ type Props = {
 };
 
 /** The header of a page: back arrow, centred title, optional action on the right; below the status bar. */
-export function AppBar({ title, onBack, hideBack, right, backgroundColor = 'white', color = '#333333' }: Props) {
+export function AppBar({
+  title,
+  onBack,
+  hideBack,
+  right,
+  backgroundColor = 'white',
+  color = '#333333',
+}: Props) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   return (
@@ -26,7 +33,12 @@ export function AppBar({ title, onBack, hideBack, right, backgroundColor = 'whit
       <View style={styles.row}>
         <View style={styles.side}>
           {!hideBack && (
-            <Pressable testID="app-bar-back" accessibilityLabel="返回" hitSlop={10} onPress={onBack ?? (() => router.pop())}>
+            <Pressable
+              testID="app-bar-back"
+              accessibilityLabel="返回"
+              hitSlop={10}
+              onPress={onBack ?? (() => router.pop())}
+            >
               <BackArrow color={color} />
             </Pressable>
           )}
@@ -49,7 +61,14 @@ export function AppBar({ title, onBack, hideBack, right, backgroundColor = 'whit
 export function BackArrow({ color = '#333333', size = 24 }: { color?: ColorValue; size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M15.5 4.5 8 12l7.5 7.5" stroke={color as string} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        stroke={color as string}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

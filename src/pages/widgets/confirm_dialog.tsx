@@ -23,7 +23,15 @@ export function showConfirm(title: string, content?: string): Promise<boolean> {
   });
 }
 
-function ConfirmBody({ title, content, onAnswer }: { title: string; content?: string; onAnswer(yes: boolean): void }) {
+function ConfirmBody({
+  title,
+  content,
+  onAnswer,
+}: {
+  title: string;
+  content?: string;
+  onAnswer(yes: boolean): void;
+}) {
   return (
     <View style={styles.box} testID="confirm-dialog">
       <View style={styles.texts}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -24,7 +24,10 @@ export function LayerHost({ children }: { children: ReactNode }) {
     <View style={styles.fill}>
       {children}
       {state.modals.map((m) => (
-        <View key={m.id} style={[StyleSheet.absoluteFill, m.position === 'bottom' ? styles.bottom : styles.center]}>
+        <View
+          key={m.id}
+          style={[StyleSheet.absoluteFill, m.position === 'bottom' ? styles.bottom : styles.center]}
+        >
           <Pressable
             testID="modal-backdrop"
             accessibilityLabel="close"
@@ -35,7 +38,12 @@ export function LayerHost({ children }: { children: ReactNode }) {
         </View>
       ))}
       {state.overlays.map((o) => (
-        <View key={o.id} testID="loading-overlay" style={[StyleSheet.absoluteFill, styles.center]} onStartShouldSetResponder={() => true}>
+        <View
+          key={o.id}
+          testID="loading-overlay"
+          style={[StyleSheet.absoluteFill, styles.center]}
+          onStartShouldSetResponder={() => true}
+        >
           <View style={styles.loadingBox}>
             <Spinner />
             <View style={{ height: 8 }} />
@@ -56,10 +64,15 @@ export function LayerHost({ children }: { children: ReactNode }) {
 
 /** A white circular indicator of 50 logical pixels, one turn every 1.2 seconds. */
 function Spinner() {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -69,7 +82,16 @@ function Spinner() {
     <Animated.View style={{ width: 50, height: 50, transform: [{ rotate }] }}>
       <Svg width={50} height={50} viewBox="0 0 50 50">
         <Circle cx={25} cy={25} r={21} stroke="white" strokeOpacity={0.25} strokeWidth={4} fill="none" />
-        <Circle cx={25} cy={25} r={21} stroke="white" strokeWidth={4} fill="none" strokeDasharray="40 200" strokeLinecap="round" />
+        <Circle
+          cx={25}
+          cy={25}
+          r={21}
+          stroke="white"
+          strokeWidth={4}
+          fill="none"
+          strokeDasharray="40 200"
+          strokeLinecap="round"
+        />
       </Svg>
     </Animated.View>
   );

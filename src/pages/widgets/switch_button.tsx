@@ -21,7 +21,9 @@ export function SwitchButton({ leftText, rightText, onChanged }: Props) {
     const on = selected === index;
     const r = SU.getSize(8);
     const corners =
-      index === 0 ? { borderTopLeftRadius: r, borderBottomLeftRadius: r } : { borderTopRightRadius: r, borderBottomRightRadius: r };
+      index === 0
+        ? { borderTopLeftRadius: r, borderBottomLeftRadius: r }
+        : { borderTopRightRadius: r, borderBottomRightRadius: r };
     return (
       <Pressable
         testID={`switch-${index}`}

@@ -9,7 +9,9 @@ describe('SwitchButton', () => {
       <SwitchButton
         leftText="附近"
         rightText="关注"
-        onChanged={(i) => seen.push(`${i}:${screen.getByTestId('switch-1').props.accessibilityState.selected}`)}
+        onChanged={(i) =>
+          seen.push(`${i}:${screen.getByTestId('switch-1').props.accessibilityState.selected}`)
+        }
       />,
     );
     expect(screen.getByText(' 附近')).toBeTruthy();

@@ -1,0 +1,196 @@
+// Browser tests: builds the web export against a fresh stand-in backend, serves it on loopback and
+// drives it in Debian's Chromium at a phone size. Each e2e/*.e2e.mjs exports
+//   default async function (t)   with t.page, t.context, t.api, t.web, t.requests, t.step(name, fn), t.shot(name)
+// and optionally `context` (extra browser-context options, e.g. geolocation and permissions).
+//
+//   node e2e/run.mjs [filter...]    runs the files whose name contains a filter (all without one)
+//   E2E_DIST=dir                    reuse an export built earlier with the same backend address
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { createServer } from '../devserver/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const filters = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+const shotsDir = process.env.SHOTS_DIR || '/tmp/shots';
+const resultFile = process.env.E2E_RESULT;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.unref();
+    s.on('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found on PATH (apt-get install -y chromium), or set CHROMIUM_PATH');
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+function staticServer(dir) {
+  return http.createServer(async (req, res) => {
+    const rel = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.join(dir, rel);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
+    res.end(await readFile(file));
+  });
+}
+
+function listen(server, port) {
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+}
+
+async function main() {
+  const files = readdirSync(path.join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.mjs'))
+    .filter((f) => !filters.length || filters.some((x) => f.includes(x)))
+    .sort();
+  if (!files.length) throw new Error(`no browser test matches ${filters.join(' ')}`);
+
+  const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
+  const api = `http://127.0.0.1:${apiPort}/`;
+  let dist = process.env.E2E_DIST;
+  if (
+    !dist ||
+    !existsSync(path.join(dist, 'index.html')) ||
+    readFileSync(path.join(dist, '.api'), 'utf8') !== api
+  ) {
+    dist = dist || path.join('/tmp', `e2e-dist-${process.pid}`);
+    console.log(`building the web export for ${api} ...`);
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: api },
+    });
+    writeFileSync(path.join(dist, '.api'), api);
+  }
+
+  const backend = await createServer({ publicBase: api });
+  const requests = [];
+  backend.on('request', (req) => {
+    requests.push({
+      method: req.method,
+      path: new URL(req.url, 'http://x').pathname,
+      token: req.headers['x-litemall-token'],
+    });
+  });
+  await listen(backend, apiPort);
+  const webServer = staticServer(dist);
+  const webPort = await freePort();
+  await listen(webServer, webPort);
+  const web = `http://127.0.0.1:${webPort}/`;
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  mkdirSync(shotsDir, { recursive: true });
+
+  let passed = 0;
+  let failed = 0;
+  for (const file of files) {
+    const mod = await import(pathToFileURL(path.join(root, 'e2e', file)).href);
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: false,
+      hasTouch: false,
+      locale: 'zh-CN',
+      ...(mod.context ?? {}),
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let stopped = false;
+    const t = {
+      page,
+      context,
+      api,
+      web,
+      requests,
+      async step(name, fn) {
+        if (stopped) return;
+        try {
+          await fn();
+          passed++;
+          console.log(`  ok   ${file} › ${name}`);
+        } catch (error) {
+          failed++;
+          stopped = true;
+          console.log(
+            `  FAIL ${file} › ${name}\n       ${String(error?.message ?? error)
+              .split('\n')
+              .slice(0, 6)
+              .join('\n       ')}`,
+          );
+          await page
+            .screenshot({ path: path.join(shotsDir, `FAIL-${file}-${name}.png`.replace(/[^\w.-]+/g, '_')) })
+            .catch(() => {});
+        }
+      },
+      shot: (name) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) }),
+    };
+    console.log(file);
+    await page.goto(web);
+    try {
+      await mod.default(t);
+    } catch (error) {
+      failed++;
+      console.log(`  FAIL ${file}: ${error?.message ?? error}`);
+    }
+    if (errors.length) {
+      failed++;
+      console.log(`  FAIL ${file}: uncaught page errors:\n       ${errors.slice(0, 3).join('\n       ')}`);
+    }
+    await context.close();
+  }
+
+  await browser.close();
+  webServer.close();
+  backend.close();
+  if (resultFile) writeFileSync(resultFile, JSON.stringify({ passed, failed }));
+  console.log(`browser tests: ${passed} passed, ${failed} failed`);
+  process.exitCode = failed ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error?.stack ?? error);
+  if (resultFile) writeFileSync(resultFile, JSON.stringify({ passed: 0, failed: 1 }));
+  process.exitCode = 1;
+});

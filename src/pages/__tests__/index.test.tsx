@@ -1,0 +1,126 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { Layer } from '../../core/utils/layer';
+import { Config } from '../../core/config';
+import { setDevice } from '../../platform/device';
+import { mayExit, needsUpdate } from '../index';
+import { fakeBackend, flush, ok, openApp, screen } from '../../../test/app';
+
+const appInfo = (androidVersion?: string) =>
+  ok([androidVersion === undefined ? { aboutUs: 'x' } : { androidVersion }]);
+
+describe('forced-update rule', () => {
+  it.each([
+    ['the same version', appInfo('1.2.0'), true, false],
+    ['an older installed version', appInfo('1.3.0'), true, true],
+    ['a newer installed version', appInfo('1.1.9'), true, true],
+    ['the same version with an extra part', appInfo('1.2.0.1'), true, true],
+    ['a record without androidVersion', appInfo(), true, true],
+    ['an empty list', ok([]), true, false],
+    ['an error reply', { errno: 502, errmsg: 'x' }, true, false],
+    ['iOS, whatever the reply', appInfo('9.9.9'), false, false],
+  ])('%s → dialog %s', (_what, reply, android, shown) => {
+    expect(needsUpdate(reply as any, '1.2.0', android)).toBe(shown);
+  });
+});
+
+describe('double back to exit', () => {
+  it.each([
+    [null, 0, false],
+    [0, 1500, true],
+    [0, 2000, true], // the bound is included
+    [0, 2001, false],
+    [0, 2500, false],
+  ])('previous press at %s, this one at %d → exit %s', (last, now, exit) => {
+    expect(mayExit(last, now)).toBe(exit);
+  });
+});
+
+describe('tab shell', () => {
+  let restore: () => void;
+  let handlers: (() => boolean | null | undefined)[] = [];
+  // As the platform does: the newest handler first, until one takes the press.
+  const backPress = () => [...handlers].reverse().some((h) => h());
+  let clock = 0;
+  const exitApp = jest.fn();
+
+  beforeEach(() => {
+    clock = 10_000;
+    exitApp.mockClear();
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      handlers.push(handler);
+      return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+    });
+  });
+  afterEach(() => {
+    restore?.();
+    jest.restoreAllMocks();
+  });
+
+  it('checks the version on Android and shows the dialog that cannot be closed', async () => {
+    restore = setDevice({
+      isAndroid: true,
+      isIOS: false,
+      appVersion: async () => '1.0.0',
+      canOpen: async () => false,
+      exitApp,
+    });
+    const backend = fakeBackend({ 'GET /app/appInfo/read': appInfo('1.1.0') });
+    await openApp();
+    expect(backend.to('/app/appInfo/read')).toHaveLength(1);
+    expect(screen.getByText('新版本更新')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('残忍拒绝'));
+    expect(Layer.getState().toast?.text).toBe('强制更新不能退出');
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    for (let i = 0; i < 3; i++) act(() => void backPress());
+    expect(exitApp).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('立即更新'));
+    await flush();
+    expect(Layer.getState().toast?.text).toBe('打开浏览器失败，请前往官网扫码下载更新');
+    expect(screen.getByText('新版本更新')).toBeTruthy();
+  });
+
+  it('opens the download page below the backend address when it can', async () => {
+    const open = jest.fn(async () => {});
+    restore = setDevice({
+      isAndroid: true,
+      appVersion: async () => '1.0.0',
+      canOpen: async () => true,
+      open,
+    });
+    fakeBackend({ 'GET /app/appInfo/read': appInfo('2.0.0') });
+    await openApp();
+    fireEvent.press(screen.getByText('立即更新'));
+    await flush();
+    expect(open).toHaveBeenCalledWith(`${Config.apiBase}download/`);
+  });
+
+  it('leaves only on a second back press within 2 seconds', async () => {
+    restore = setDevice({ isAndroid: true, appVersion: async () => '1.0.0', now: () => clock, exitApp });
+    fakeBackend({ 'GET /app/appInfo/read': appInfo('1.0.0') });
+    await openApp();
+    expect(screen.queryByText('新版本更新')).toBeNull();
+
+    act(() => void backPress());
+    expect(Layer.getState().toast?.text).toBe('再按一次退出');
+    clock += 2500;
+    act(() => void backPress());
+    expect(exitApp).not.toHaveBeenCalled();
+    clock += 1500;
+    act(() => void backPress());
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the tapped tab, and a tap on the shown tab changes nothing', async () => {
+    restore = setDevice({ appVersion: async () => '1.0.0' });
+    fakeBackend({ 'GET /app/appInfo/read': appInfo('1.0.0') });
+    await openApp();
+    expect(screen.getByTestId('tab-0').props['aria-selected']).toBe(true);
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(screen.getByTestId('tab-2').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('tab-0').props['aria-selected']).toBe(false);
+  });
+});

@@ -1,0 +1,58 @@
+import { useRouter } from '../core/manager/navigator';
+import { MyHttp } from '../core/net/http';
+import { Gaps } from '../core/utils/gaps';
+import { Toast } from '../core/utils/layer';
+import { LoadingUtil } from '../core/utils/loading_util';
+import { LoginUtil } from '../core/utils/login_util';
+import {
+  AccountFormPage,
+  FormInput,
+  FormRow,
+  MainButton,
+  passes,
+  useMounted,
+  useTextController,
+} from './widgets/account_form';
+import { CountDown } from './widgets/count_down';
+
+/** Password recovery, step 1: the mobile number and the SMS code. */
+export default function FindPassword() {
+  const router = useRouter();
+  const mounted = useMounted();
+  const mobileController = useTextController();
+  const codeController = useTextController();
+
+  const mobileRules = (mobile: string): [boolean, string][] => [
+    [mobile === '', '手机号不能为空'],
+    [!LoginUtil.mobileRegExp(mobile), '手机号码格式不正确'],
+  ];
+
+  const _sendSms = async () => {
+    const mobile = mobileController.text.trim();
+    if (!passes(mobileRules(mobile))) return;
+    const close = LoadingUtil.showLoading();
+    const reply = await MyHttp.request('post', '/wx/auth/regCaptcha', { data: { mobile } });
+    close();
+    if (mounted.current && reply.errno === 0) Toast.show(String(reply.errmsg ?? ''));
+  };
+
+  const _next = () => {
+    const mobile = mobileController.text.trim();
+    const code = codeController.text.trim();
+    if (!passes([...mobileRules(mobile), [code === '', '验证码不能为空']])) return;
+    router.push('findPassword2', { mobile, code });
+  };
+
+  return (
+    <AccountFormPage title="找回密码">
+      <FormRow>
+        <FormInput testID="find-mobile" controller={mobileController} hint="请输入手机号" />
+      </FormRow>
+      <FormRow right={<CountDown mobileController={mobileController} onTap={_sendSms} />}>
+        <FormInput testID="find-code" controller={codeController} hint="请输入验证码" maxLength={6} />
+      </FormRow>
+      {Gaps.hGap50}
+      <MainButton testID="find-next" label="下一步" onPress={_next} />
+    </AccountFormPage>
+  );
+}

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import { useRouter } from '../core/manager/navigator';
+import { MyHttp } from '../core/net/http';
+import { Colour } from '../core/utils/colour';
+import { Gaps } from '../core/utils/gaps';
+import { ImageUtils } from '../core/utils/image_utils';
+import { LoadingUtil } from '../core/utils/loading_util';
+import { LoginUtil } from '../core/utils/login_util';
+import { SU } from '../core/utils/su';
+import {
+  AccountFormPage,
+  FormColours,
+  FormInput,
+  FormRow,
+  MainButton,
+  passes,
+  useMounted,
+  useTextController,
+} from './widgets/account_form';
+import { T } from './widgets/text';
+
+/** Log in with user name and password; success reopens the tab shell on a fresh stack. */
+export default function Login() {
+  const router = useRouter();
+  const mounted = useMounted();
+  const usernameController = useTextController();
+  const passwordController = useTextController();
+  const [showPassword, setShowPassword] = useState(false);
+
+  const _submit = async () => {
+    const username = usernameController.text.trim();
+    const password = passwordController.text.trim();
+    if (
+      !passes([
+        [username === '', '用户名不能为空'],
+        [password === '', '密码不能为空'],
+      ])
+    )
+      return;
+    const close = LoadingUtil.showLoading();
+    const reply = await MyHttp.request('post', '/wx/auth/login', { data: { username, password } });
+    close();
+    if (!mounted.current) return;
+    if (reply.errno === 0) LoginUtil.login(router, reply.data);
+  };
+
+  return (
+    <AccountFormPage title="欢迎登录">
+      <FormRow>
+        <FormInput testID="login-username" controller={usernameController} hint="请输入用户名" />
+      </FormRow>
+      <FormRow
+        right={
+          <Pressable
+            testID="login-eye"
+            accessibilityRole="button"
+            accessibilityLabel={showPassword ? '隐藏密码' : '显示密码'}
+            hitSlop={SU.getSize(20)}
+            onPress={() => setShowPassword((v) => !v)}
+          >
+            <Image
+              testID={showPassword ? 'zor_shop_icon_display' : 'zor_shop_icon_hide'}
+              source={ImageUtils.getAssetImage(showPassword ? 'zor_shop_icon_display' : 'zor_shop_icon_hide')}
+              style={{ width: SU.getSize(40), height: SU.getSize(40) }}
+            />
+          </Pressable>
+        }
+      >
+        <FormInput
+          testID="login-password"
+          controller={passwordController}
+          hint="请输入密码"
+          secure={!showPassword}
+        />
+      </FormRow>
+      {Gaps.hGap50}
+      <MainButton testID="login-submit" label="登陆" onPress={_submit} />
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'space-between',
+          marginTop: SU.getSize(30),
+        }}
+      >
+        <Pressable hitSlop={SU.getSize(16)} onPress={() => router.push('findPassword')}>
+          <T style={{ fontSize: SU.getSize(26), color: Colour.color(FormColours.label) }}>忘记密码？</T>
+        </Pressable>
+        <Pressable hitSlop={SU.getSize(16)} onPress={() => router.push('register')}>
+          <T style={{ fontSize: SU.getSize(26), color: Colour.color(FormColours.accentText) }}>注册</T>
+        </Pressable>
+      </View>
+    </AccountFormPage>
+  );
+}

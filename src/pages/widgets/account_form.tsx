@@ -1,0 +1,268 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
+
+import { Colour } from '../../core/utils/colour';
+import { Gaps } from '../../core/utils/gaps';
+import { Toast } from '../../core/utils/layer';
+import { SU } from '../../core/utils/su';
+import { AppBar } from './app_bar';
+import { T, TField } from './text';
+
+/** The text of one form field, owned by its page for the page's whole life. */
+export class TextController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial = '') {
+    this.value = initial;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    this.listeners.forEach((l) => l());
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** A text controller made once with the page. */
+export function useTextController(initial = ''): TextController {
+  const ref = useRef<TextController | null>(null);
+  ref.current ??= new TextController(initial);
+  return ref.current;
+}
+
+/** Whether the page is still shown: replies that arrive after it closed are not applied. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * Runs a form's checks in order: the first rule that fails shows its message as a toast and
+ * the action ends. Each rule is [fails, message].
+ */
+export function passes(rules: [boolean, string][]): boolean {
+  const failed = rules.find(([fails]) => fails);
+  if (failed) Toast.show(failed[1]);
+  return !failed;
+}
+
+export const FormColours = {
+  accent: '#F5C246',
+  accentText: '#6A4D47',
+  text: '#333333',
+  hint: '#BBBBBB',
+  label: '#666666',
+  band: '#F8F8F8',
+};
+
+type InputProps = {
+  controller: TextController;
+  hint: string;
+  /** Masks the text with "•". */
+  secure?: boolean;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+};
+
+/** A single-line field without a frame, showing a pale hint while empty. */
+export function FormInput({ controller, hint, secure, maxLength, keyboardType, testID }: InputProps) {
+  const value = useSyncExternalStore(controller.subscribe, () => controller.text);
+  return (
+    <TField
+      testID={testID}
+      value={value}
+      onChangeText={(text) => (controller.text = text)}
+      placeholder={hint}
+      placeholderTextColor={Colour.color(FormColours.hint)}
+      secureTextEntry={secure}
+      maxLength={maxLength}
+      keyboardType={keyboardType}
+      autoCapitalize="none"
+      autoCorrect={false}
+      underlineColorAndroid="transparent"
+      style={[
+        {
+          flex: 1,
+          paddingVertical: 0,
+          paddingHorizontal: 0,
+          fontSize: SU.getSize(30),
+          color: Colour.color(FormColours.text),
+        },
+        Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null,
+      ]}
+    />
+  );
+}
+
+/** One row of an account form, followed by the separator line. */
+export function FormRow({ children, right }: { children: ReactNode; right?: ReactNode }) {
+  return (
+    <View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', height: SU.getSize(110) }}>
+        {children}
+        {right ? <View style={{ marginLeft: SU.getSize(20) }}>{right}</View> : null}
+      </View>
+      {Gaps.line}
+    </View>
+  );
+}
+
+/** The full-width main button of a form. */
+export function MainButton({
+  label,
+  onPress,
+  textColor = FormColours.accentText,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  textColor?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => ({
+        height: SU.getSize(90),
+        borderRadius: SU.getSize(45),
+        backgroundColor: Colour.color(FormColours.accent),
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: pressed ? 0.85 : 1,
+      })}
+    >
+      <T style={{ color: Colour.color(textColor), fontSize: SU.getSize(32), fontWeight: '600' }}>{label}</T>
+    </Pressable>
+  );
+}
+
+/**
+ * The account forms: a white page, a flat white top bar with only a back arrow, then a scrolling
+ * column with a bold title and the fields.
+ */
+export function AccountFormPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={{ flex: 1, backgroundColor: 'white' }}>
+      <AppBar />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: SU.getSize(60), paddingBottom: SU.getSize(60) }}
+      >
+        <T
+          style={{
+            marginTop: SU.getSize(40),
+            marginBottom: SU.getSize(50),
+            fontSize: SU.getSize(48),
+            fontWeight: 'bold',
+            color: Colour.color(FormColours.text),
+          }}
+        >
+          {title}
+        </T>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The settings pages (safe centre, change of password and of number, user information): the title
+ * centred in the top bar and a grey band above white rows.
+ */
+export function SettingsPage({
+  title,
+  children,
+  scroll = false,
+}: {
+  title: string;
+  children: ReactNode;
+  scroll?: boolean;
+}) {
+  const body = (
+    <>
+      {Gaps.gap}
+      {children}
+    </>
+  );
+  return (
+    <View style={{ flex: 1, backgroundColor: Colour.color(FormColours.band) }}>
+      <AppBar title={title} />
+      {scroll ? (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: SU.getSize(60) }}>
+          {body}
+        </ScrollView>
+      ) : (
+        <View style={{ flex: 1 }}>{body}</View>
+      )}
+    </View>
+  );
+}
+
+/** A white row: an optional label at the start and its value or field after it, then a divider. */
+export function LabelRow({
+  label,
+  children,
+  onPress,
+  testID,
+}: {
+  label?: string;
+  children?: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const content = (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        minHeight: SU.getSize(100),
+        paddingHorizontal: SU.getSize(30),
+        backgroundColor: 'white',
+      }}
+    >
+      {label !== undefined ? (
+        <T style={{ marginRight: SU.getSize(30), fontSize: SU.getSize(30), color: Colour.color(FormColours.text) }}>
+          {label}
+        </T>
+      ) : null}
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}>
+        {children}
+      </View>
+    </View>
+  );
+  return (
+    <View>
+      {onPress ? (
+        <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+          {content}
+        </Pressable>
+      ) : (
+        content
+      )}
+      {Gaps.line}
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useRouter } from '../../core/manager/navigator';
+import { Num, plain, type JsonDecimal, type JsonMap } from '../../core/net/json';
+import { Colour } from '../../core/utils/colour';
+import { Gaps } from '../../core/utils/gaps';
+import { SU } from '../../core/utils/su';
+import { RatingBar } from './rating_bar';
+import { T } from './text';
+
+/**
+ * The star average of a star summary: every value parsed as a number and summed, divided by 3
+ * (always 3, whatever the number of values). A missing or empty summary gives 0.
+ */
+export function _star(commentInfo: JsonMap | null | undefined): JsonDecimal {
+  let sum = 0;
+  if (commentInfo && typeof commentInfo === 'object') {
+    for (const value of Object.values(commentInfo)) sum += Num.value(value);
+  }
+  return Num.div(sum, 3);
+}
+
+/** Accent colour of the box at the bottom right. */
+const ACCENT = '#F5C246';
+/** Picture box, in design units. */
+const PIC_W = 200;
+const PIC_H = 150;
+
+export type InstitutionCardProps = {
+  /** The institution record: `id`, `name`, `address`, `gallery` are read. */
+  brandInfo: JsonMap;
+  /** Its star summary; may be missing. */
+  commentInfo?: JsonMap | null;
+  /** Text of the small box at the bottom right. */
+  boxText: string;
+  /** At a star average of 0: true shows "暂无评价", false shows five empty stars. */
+  zeroAsText: boolean;
+  /** Line limit of the name; undefined = no limit. */
+  nameLines?: number;
+  /** Line limit of the address; undefined = no limit. */
+  addressLines?: number;
+  /** Replaces the default tap action (opening the institution page). */
+  onPress?: () => void;
+  testID?: string;
+};
+
+/**
+ * One institution in a list: its first picture, name, star average (five stars or "暂无评价"),
+ * address and a small box; followed by the divider. A tap opens the institution page.
+ */
+export function InstitutionCard({
+  brandInfo,
+  commentInfo,
+  boxText,
+  zeroAsText,
+  nameLines,
+  addressLines,
+  onPress,
+  testID,
+}: InstitutionCardProps) {
+  const router = useRouter();
+  const gallery: unknown[] = Array.isArray(brandInfo.gallery) ? brandInfo.gallery : [];
+  const picture = gallery.length > 0 ? gallery[0] : undefined;
+  const star = _star(commentInfo);
+  const press = onPress ?? (() => router.push('shop', brandInfo.id));
+  return (
+    <View>
+      <Pressable
+        testID={testID ?? `institution-card-${plain(brandInfo.id)}`}
+        onPress={press}
+        style={[styles.row, { padding: SU.getSize(30) }]}
+      >
+        {picture !== undefined && (
+          <>
+            <Image
+              source={{ uri: plain(picture) }}
+              contentFit="cover"
+              style={[
+                styles.picture,
+                { width: SU.getSize(PIC_W), height: SU.getSize(PIC_H), borderRadius: SU.getSize(8) },
+              ]}
+            />
+            {Gaps.wGap20}
+          </>
+        )}
+        <View style={[styles.column, { minHeight: SU.getSize(PIC_H) }]}>
+          <T numberOfLines={nameLines} style={[styles.name, { fontSize: SU.getSize(30) }]}>
+            {plain(brandInfo.name)}
+          </T>
+          <View style={{ marginVertical: SU.getSize(10) }}>
+            {Num.value(star) === 0 && zeroAsText ? (
+              <T style={[styles.grey, { fontSize: SU.getSize(24) }]}>暂无评价</T>
+            ) : (
+              <RatingBar rating={star} size={28} spacing={4} testID="rating-bar" />
+            )}
+          </View>
+          <View style={styles.bottom}>
+            <T
+              numberOfLines={addressLines}
+              style={[styles.grey, styles.address, { fontSize: SU.getSize(24) }]}
+            >
+              {plain(brandInfo.address)}
+            </T>
+            {boxText !== '' && (
+              <View
+                style={[
+                  styles.box,
+                  {
+                    marginLeft: SU.getSize(20),
+                    paddingHorizontal: SU.getSize(14),
+                    paddingVertical: SU.getSize(4),
+                    borderRadius: SU.getSize(6),
+                  },
+                ]}
+              >
+                <T style={[styles.boxText, { fontSize: SU.getSize(22) }]}>{boxText}</T>
+              </View>
+            )}
+          </View>
+        </View>
+      </Pressable>
+      {Gaps.line}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: 'white' },
+  picture: { backgroundColor: Colour.color('#F2F2F2') },
+  column: { flex: 1, justifyContent: 'space-between' },
+  name: { color: Colour.color('#333333'), fontWeight: 'bold' },
+  grey: { color: Colour.color('#999999') },
+  bottom: { flexDirection: 'row', alignItems: 'center' },
+  address: { flex: 1 },
+  box: { backgroundColor: Colour.color(ACCENT) },
+  boxText: { color: 'white' },
+});
