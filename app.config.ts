@@ -21,7 +21,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'kewa',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   scheme: 'kewa',
   ios: {
     bundleIdentifier: 'com.kewa.app',
@@ -43,7 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-gaode-map', { iosKey: amapIos, androidKey: amapAndroid, enableLocation: true }],
+    ['expo-gaode-map', { iosKey: amapIos, androidKey: amapAndroid, enableLocation: true, locationDescription: '用于查找附近的机构并在地图上显示您的位置' }],
     'expo-native-wechat',
     ['./plugins/with-alipay', { scheme: 'kewaalipay' }],
     [

@@ -25,3 +25,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The request service notes failed exchanges on the debug console; keep test output readable.
+jest.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,5 +1,239 @@
-import { View } from 'react-native';
+import { Image as NetImage } from 'expo-image';
+import { useEffect, useReducer, useState } from 'react';
+import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
+import { useRouter } from '../core/manager/navigator';
+import { MyHttp } from '../core/net/http';
+import { plain, type JsonMap } from '../core/net/json';
+import { Colour } from '../core/utils/colour';
+import { Gaps } from '../core/utils/gaps';
+import { ImageUtils } from '../core/utils/image_utils';
+import { LoadingUtil } from '../core/utils/loading_util';
+import { LoginUtil } from '../core/utils/login_util';
+import { Mask } from '../core/utils/mask';
+import { SU } from '../core/utils/su';
+import { FormColours, useMounted } from './widgets/account_form';
+import { AppBar } from './widgets/app_bar';
+import { Icon } from './widgets/icon';
+import { IconCodes } from './widgets/icon_codes';
+import { T } from './widgets/text';
+
+const entries = [
+  { label: '订单', image: 'orders', route: 'myOrders' },
+  { label: '售后', image: 'aftersale', route: 'refundList' },
+  { label: '优惠券', image: 'discount', route: 'discountCoupon' },
+  { label: '收藏', image: 'favorite', route: 'favorite' },
+  { label: '足迹', image: 'track', route: 'track' },
+];
+
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A value of the user record as text; empty while the record lacks it. */
+const shown = (value: unknown) => (value === null || value === undefined ? '' : plain(value));
+
+/** The mine tab: who is logged in, the entries into orders, coupons and the rest, the task centre. */
 export default function MyPage() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  const router = useRouter();
+  const mounted = useMounted();
+  const { width } = useWindowDimensions();
+  const [userInfo, setUserInfo] = useState<JsonMap>({});
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const getUserInfo = async () => {
+      const close = LoadingUtil.showLoading();
+      const reply = await MyHttp.request('get', '/wx/auth/info');
+      if (mounted.current) {
+        if (reply.errno === 0 && isMap(reply.data)) setUserInfo(reply.data);
+        rebuild();
+      }
+      close();
+    };
+    if (LoginUtil.checkLogin()) getUserInfo();
+  }, [mounted]);
+
+  /** Opens `route` for a logged-in user, the login page otherwise; the state is read at the tap. */
+  const gated = (route: string, arg?: unknown) => () => {
+    if (LoginUtil.checkLogin()) router.push(route, arg);
+    else LoginUtil.loginHelper(router);
+  };
+
+  const loggedIn = LoginUtil.checkLogin();
+  const accent = Colour.color(FormColours.accent);
+  const ink = Colour.color(FormColours.accentText);
+  const avatarSize = SU.getSize(128);
+  const side = SU.getSize(30);
+  const bannerWidth = width - 2 * side;
+  const avatar = shown(userInfo.avatar);
+
+  const avatarBox = {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    overflow: 'hidden' as const,
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: Colour.color('#F5F5F5') }}>
+      <AppBar hideBack backgroundColor={accent} />
+      <ScrollView contentContainerStyle={{ paddingBottom: SU.getSize(40) }}>
+        <Pressable
+          testID="my-header"
+          accessibilityRole="button"
+          onPress={loggedIn ? () => router.push('userInfo', userInfo) : () => router.push('login')}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            backgroundColor: accent,
+            paddingHorizontal: SU.getSize(40),
+            paddingTop: SU.getSize(20),
+            paddingBottom: SU.getSize(110),
+          }}
+        >
+          {loggedIn ? (
+            <View testID="my-avatar" style={avatarBox}>
+              {avatar ? (
+                <NetImage source={{ uri: avatar }} style={{ width: avatarSize, height: avatarSize }} contentFit="cover" />
+              ) : null}
+            </View>
+          ) : (
+            <Image
+              testID="my-avatar-guest"
+              source={ImageUtils.getAssetImage('user')}
+              style={[avatarBox, { backgroundColor: 'white' }]}
+            />
+          )}
+          <View style={{ flex: 1, marginLeft: SU.getSize(30), justifyContent: 'center' }}>
+            {loggedIn ? (
+              <>
+                <T
+                  testID="my-nick"
+                  numberOfLines={1}
+                  style={{ fontSize: SU.getSize(36), fontWeight: 'bold', color: ink, minHeight: SU.getSize(50) }}
+                >
+                  {shown(userInfo.nickName)}
+                </T>
+                <T
+                  testID="my-mobile"
+                  style={{
+                    marginTop: SU.getSize(10),
+                    fontSize: SU.getSize(28),
+                    color: ink,
+                    minHeight: SU.getSize(40),
+                  }}
+                >
+                  {userInfo.mobile === undefined || userInfo.mobile === null ? '' : Mask.mineMobile(userInfo.mobile)}
+                </T>
+              </>
+            ) : (
+              <T style={{ fontSize: SU.getSize(36), fontWeight: 'bold', color: ink }}>点击登陆</T>
+            )}
+          </View>
+          <Icon code={IconCodes.chevronRight} size={34} color={ink} />
+        </Pressable>
+
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            marginTop: -SU.getSize(80),
+            marginHorizontal: side,
+            paddingVertical: SU.getSize(32),
+            paddingHorizontal: SU.getSize(24),
+            borderRadius: SU.getSize(20),
+            backgroundColor: 'white',
+          }}
+        >
+          {entries.map((e) => (
+            <Pressable
+              key={e.route}
+              testID={`my-entry-${e.route}`}
+              accessibilityRole="button"
+              onPress={gated(e.route)}
+              style={{ alignItems: 'center', minWidth: SU.getSize(100) }}
+            >
+              <Image
+                source={ImageUtils.getAssetImage(e.image)}
+                style={{ width: SU.getSize(72), height: SU.getSize(72) }}
+              />
+              <T style={{ marginTop: SU.getSize(12), fontSize: SU.getSize(26), color: Colour.color('#333333') }}>
+                {e.label}
+              </T>
+            </Pressable>
+          ))}
+        </View>
+
+        <Pressable
+          testID="my-invite"
+          accessibilityRole="button"
+          onPress={gated('task')}
+          style={{ marginTop: SU.getSize(24), marginHorizontal: side }}
+        >
+          <Image
+            source={ImageUtils.getAssetImage('invite')}
+            resizeMode="contain"
+            style={{ width: bannerWidth, height: (bannerWidth * 180) / 690, borderRadius: SU.getSize(16) }}
+          />
+        </Pressable>
+
+        <View
+          style={{
+            marginTop: SU.getSize(24),
+            marginHorizontal: side,
+            borderRadius: SU.getSize(20),
+            backgroundColor: 'white',
+            overflow: 'hidden',
+          }}
+        >
+          <MineRow
+            testID="my-safe"
+            glyph={IconCodes.safety}
+            label="安全中心"
+            onPress={gated('safeCenter', userInfo.mobile)}
+          />
+          {Gaps.line}
+          <MineRow
+            testID="my-service"
+            glyph={IconCodes.service}
+            label="联系客服"
+            onPress={() => router.push('customService')}
+          />
+          {Gaps.line}
+          <MineRow testID="my-about" glyph={IconCodes.about} label="关于我们" onPress={() => router.push('about')} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function MineRow({
+  glyph,
+  label,
+  onPress,
+  testID,
+}: {
+  glyph: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        height: SU.getSize(104),
+        paddingHorizontal: SU.getSize(30),
+      }}
+    >
+      <Icon code={glyph} size={40} color={Colour.color(FormColours.accent)} />
+      <T style={{ flex: 1, marginLeft: SU.getSize(24), fontSize: SU.getSize(30), color: Colour.color('#333333') }}>
+        {label}
+      </T>
+      <Icon code={IconCodes.chevronRight} size={30} color={Colour.color('#BBBBBB')} />
+    </Pressable>
+  );
 }

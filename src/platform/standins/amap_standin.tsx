@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { MapCover } from '../amap_cover';
+import { MapCover, MapPin, PIN_H, PIN_W } from '../amap_parts';
 import {
   OWN_POSITION_TITLE,
   type AMapController,
@@ -33,8 +33,12 @@ export function setStandinFix(next: LatLng | Error | null): void {
   fix = next;
 }
 
+type Geolocation = {
+  getCurrentPosition(ok: (p: { coords: LatLng }) => void, fail: (e: { message: string }) => void): void;
+};
+
 function browserFix(): Promise<LatLng> {
-  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  const geo: Geolocation | undefined = typeof navigator !== 'undefined' ? (navigator as any).geolocation : undefined;
   if (!geo) return Promise.resolve(DEFAULT_FIX);
   return new Promise((resolve, reject) => {
     geo.getCurrentPosition(
@@ -165,18 +169,6 @@ function ScaleBar({ size, proj }: { size: Size; proj: ReturnType<typeof projecti
   );
 }
 
-const PIN_W = 26;
-const PIN_H = 34;
-
-function Pin({ color }: { color: string }) {
-  return (
-    <Svg width={PIN_W} height={PIN_H} viewBox="0 0 26 34">
-      <Path d="M13 1C6.4 1 1 6.2 1 12.7 1 21.4 13 33 13 33s12-11.6 12-20.3C25 6.2 19.6 1 13 1z" fill={color} stroke="#FFFFFF" strokeWidth={1.5} />
-      <Circle cx={13} cy={12.5} r={4.6} fill="#FFFFFF" />
-    </Svg>
-  );
-}
-
 function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
   const [markers, setMarkers] = useState<MarkerOption[]>([]);
   const [own, setOwn] = useState<LatLng | null>(null);
@@ -254,7 +246,7 @@ function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
                   { left: p.x - m.anchor.x * PIN_W, top: p.y - m.anchor.y * PIN_H, transform: [{ rotate: `${m.rotation}deg` }] },
                 ]}
               >
-                <Pin color={m.icon.color} />
+                <MapPin color={m.icon.color} />
               </Pressable>
             );
           })}
@@ -280,7 +272,7 @@ export const AMap: AMapPort = {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden', backgroundColor: '#F4F2EE' },
-  layer: { ...StyleSheet.absoluteFillObject, pointerEvents: 'none' },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   pin: { position: 'absolute', width: PIN_W, height: PIN_H },
   own: { position: 'absolute', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   ownHalo: { position: 'absolute', width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(61, 123, 247, 0.16)' },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 /** The white cover with a small spinner that hides a map view for its first moments. */
 export function MapCover({ delayMs }: { delayMs: number }) {
@@ -14,6 +15,24 @@ export function MapCover({ delayMs }: { delayMs: number }) {
     <View testID="map-cover" style={[StyleSheet.absoluteFill, styles.cover]}>
       <ActivityIndicator size="small" color="#999999" />
     </View>
+  );
+}
+
+export const PIN_W = 26;
+export const PIN_H = 34;
+
+/** The location pin of a marker, in the given colour. */
+export function MapPin({ color }: { color: string }) {
+  return (
+    <Svg width={PIN_W} height={PIN_H} viewBox="0 0 26 34">
+      <Path
+        d="M13 1C6.4 1 1 6.2 1 12.7 1 21.4 13 33 13 33s12-11.6 12-20.3C25 6.2 19.6 1 13 1z"
+        fill={color}
+        stroke="#FFFFFF"
+        strokeWidth={1.5}
+      />
+      <Circle cx={13} cy={12.5} r={4.6} fill="#FFFFFF" />
+    </Svg>
   );
 }
 

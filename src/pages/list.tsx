@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useRouter } from '../core/manager/navigator';
+import { plain, type JsonMap } from '../core/net/json';
+import { Colour } from '../core/utils/colour';
+import { LoadingUtil } from '../core/utils/loading_util';
+import { SU } from '../core/utils/su';
+import { AppBar } from './widgets/app_bar';
+import { Icon } from './widgets/icon';
+import { IconCodes } from './widgets/icon_codes';
+import { InstitutionCard } from './widgets/institution_card';
+import { usePagedList } from './widgets/paged_list';
+import { RefreshList, useRefreshController } from './widgets/refresh_list';
+import { T } from './widgets/text';
+
+type Props = {
+  /** The category's name, shown as the title. */
+  title: unknown;
+  /** The category's id. */
+  brandTypeId: unknown;
+};
+
+/** The institutions of one category, page by page. */
+export default function ListPage({ title, brandTypeId }: Props) {
+  const router = useRouter();
+  const refreshController = useRefreshController();
+  const filter = useMemo(() => ({ brandTypeId }), [brandTypeId]);
+  const paged = usePagedList({ path: 'app/sort/list', filter, controller: refreshController });
+  const { loadFirst: _getList, onRefresh: _onRefresh, onLoading: _onLoading } = paged;
+
+  const _init = useCallback(async () => {
+    const close = LoadingUtil.showLoading();
+    try {
+      await _getList();
+    } finally {
+      close();
+    }
+  }, [_getList]);
+
+  useEffect(() => {
+    _init();
+  }, [_init]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: JsonMap }) => (
+      <InstitutionCard
+        brandInfo={item?.brandInfo ?? {}}
+        commentInfo={item?.commentInfo}
+        boxText="去看看"
+        zeroAsText={false}
+        nameLines={1}
+        addressLines={1}
+      />
+    ),
+    [],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title={
+          <T numberOfLines={1} style={[styles.title, { fontSize: SU.getSize(34) }]}>
+            {plain(title)}
+          </T>
+        }
+        right={
+          <Pressable testID="list-search" accessibilityLabel="搜索" hitSlop={10} onPress={() => router.push('search')}>
+            <Icon code={IconCodes.search} size={40} color={Colour.color('#333333')} />
+          </Pressable>
+        }
+      />
+      <RefreshList
+        controller={refreshController}
+        onRefresh={_onRefresh}
+        onLoading={_onLoading}
+        testID="list-refresh"
+        data={paged.items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={<View style={[styles.band, { height: SU.getSize(20) }]} />}
+      />
+    </View>
+  );
+}
+
+const keyOf = (item: JsonMap, index: number) => `${plain(item?.brandInfo?.id)}-${index}`;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  title: { color: Colour.color('#333333'), fontWeight: 'bold' },
+  band: { backgroundColor: Colour.color('#F8F8F8') },
+});

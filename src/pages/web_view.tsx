@@ -1,0 +1,72 @@
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { useRouter } from '../core/manager/navigator';
+import { Colour } from '../core/utils/colour';
+import { SU } from '../core/utils/su';
+import { WebPage, type WebPageHandle } from '../platform/web_page';
+import { FormColours, useMounted } from './widgets/account_form';
+import { AppBar } from './widgets/app_bar';
+import { T } from './widgets/text';
+
+/** One web page inside the app, with a thin progress bar until its first load is done. */
+export default function WebView({ url, title }: { url: string; title: string }) {
+  const router = useRouter();
+  const mounted = useMounted();
+  const webController = useRef<WebPageHandle>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [progress, setProgress] = useState(0.0);
+
+  const onProgress = (p: number) => {
+    if (!mounted.current) return;
+    setProgress(p);
+    if (p === 1.0) setIsLoading(false);
+  };
+
+  const _back = async () => {
+    const web = webController.current;
+    if (web && (await web.canGoBack())) {
+      web.goBack();
+      return;
+    }
+    await web?.close();
+    if (mounted.current) router.pop();
+  };
+
+  const ink = Colour.color(FormColours.accentText);
+  return (
+    <View style={{ flex: 1, backgroundColor: 'white' }}>
+      <AppBar
+        backgroundColor={Colour.color('#D34E2F')}
+        color={ink}
+        onBack={_back}
+        title={
+          <T numberOfLines={1} style={{ fontSize: SU.getSize(36), fontWeight: 'bold', color: ink }}>
+            {title ?? ''}
+          </T>
+        }
+      />
+      <WebPage
+        ref={webController}
+        url={url}
+        onProgress={onProgress}
+        placeholder={
+          isLoading ? (
+            <View testID="web-progress" style={{ height: 2, backgroundColor: Colour.color('#EEEEEE') }}>
+              <View
+                testID="web-progress-fill"
+                style={{
+                  height: 2,
+                  width: `${Math.max(0, Math.min(1, progress)) * 100}%`,
+                  backgroundColor: Colour.color(FormColours.accent),
+                }}
+              />
+            </View>
+          ) : (
+            <View />
+          )
+        }
+      />
+    </View>
+  );
+}

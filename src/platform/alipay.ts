@@ -1,0 +1,1 @@
+export { Alipay } from './standins/pay_standins';

@@ -1,0 +1,77 @@
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+/** What a page needs of the platform's web view. */
+export type WebPageHandle = {
+  /** Whether the web history can go back. */
+  canGoBack(): Promise<boolean>;
+  /** One step back in the web history. */
+  goBack(): void;
+  /** Stops the web view; completes when it is closed. */
+  close(): Promise<void>;
+};
+
+export type WebPageProps = {
+  url: string;
+  /** Load progress, each report a decimal from 0.0 to 1.0. */
+  onProgress?: (progress: number) => void;
+  /** Shown in place of the content until its first load is done. */
+  placeholder?: ReactNode;
+};
+
+// iOS has no switch for pinch zoom: the page's viewport is pinned before its own scripts run.
+const NO_ZOOM = `(function () {
+  var m = document.querySelector('meta[name=viewport]') || document.createElement('meta');
+  m.name = 'viewport';
+  m.content = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+  (document.head || document.documentElement).appendChild(m);
+})(); true;`;
+
+/** Android and iOS: the system web view, scripts and local storage on, zoom off. */
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage({ url, onProgress, placeholder }, ref) {
+  const web = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  const [loaded, setLoaded] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: async () => canGoBack.current,
+      goBack: () => web.current?.goBack(),
+      close: async () => {
+        web.current?.stopLoading?.();
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <WebView
+        ref={web}
+        source={{ uri: url }}
+        style={[styles.fill, { opacity: loaded ? 1 : 0 }]}
+        javaScriptEnabled
+        domStorageEnabled
+        setBuiltInZoomControls={false}
+        setDisplayZoomControls={false}
+        injectedJavaScriptBeforeContentLoaded={Platform.OS === 'ios' ? NO_ZOOM : undefined}
+        onLoadProgress={(e) => onProgress?.(e.nativeEvent.progress)}
+        onLoadEnd={() => setLoaded(true)}
+        onNavigationStateChange={(state) => {
+          canGoBack.current = state.canGoBack;
+        }}
+      />
+      {loaded ? null : (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {placeholder}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,54 @@
+import { createElement, forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebPageHandle, WebPageProps } from './web_page';
+
+export type { WebPageHandle, WebPageProps } from './web_page';
+
+/**
+ * The web build: the address in an iframe. A browser does not let the app read the history of a
+ * frame from another origin, so there is no web history to go back in: back closes the page.
+ */
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage({ url, onProgress, placeholder }, ref) {
+  const [loaded, setLoaded] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: async () => false,
+      goBack: () => {},
+      close: async () => {},
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    // A frame reports no progress of its own: a start, then the end on its load event.
+    onProgress?.(0.1);
+    // Only a new address starts a new load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
+  return (
+    <View style={styles.fill}>
+      {createElement('iframe', {
+        src: url,
+        title: 'web',
+        onLoad: () => {
+          onProgress?.(1.0);
+          setLoaded(true);
+        },
+        style: { border: 0, width: '100%', height: '100%', visibility: loaded ? 'visible' : 'hidden' },
+      })}
+      {loaded ? null : (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {placeholder}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

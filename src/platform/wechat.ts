@@ -1,0 +1,1 @@
+export { Wechat } from './standins/pay_standins';
