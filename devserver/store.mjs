@@ -71,4 +71,6 @@ export const store = {
 };
 
 // A seeded account for trying the app at once: user "demo", password "demo123".
-store.createUser({ username: 'demo', mobile: '13800138000', password: 'demo123' });
+const demo = store.createUser({ username: 'demo', mobile: '13800138000', password: 'demo123' });
+// The demo user follows a dozen institutions (two pages of the followed list).
+demo.favorites[0].push(2, 5, 9, 11, 14, 16, 20, 23, 27, 30, 33, 35);

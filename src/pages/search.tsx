@@ -44,7 +44,7 @@ export function collectWords(items: unknown[]): string[] {
 }
 
 /** The words that hold `text` anywhere, untrimmed and case-sensitive, in the list's order. */
-export function matchWords(words: string[], text: string): string[] {
+export function matchWords(words: readonly string[], text: string): string[] {
   return words.filter((w) => w.includes(text));
 }
 
@@ -76,6 +76,17 @@ export function buildRecommend(router: Navigator, brandInfo: JsonMap, commentInf
 
 const listOf = (v: unknown): any[] => (Array.isArray(v) ? v : []);
 
+/** The suggestion words of one visit. */
+class WordList {
+  private list: string[] = [];
+  get words(): readonly string[] {
+    return this.list;
+  }
+  append(words: string[]): void {
+    this.list = [...this.list, ...words];
+  }
+}
+
 /** Search by a word: history, suggestion words while typing, and the institutions found. */
 export default function SearchPage() {
   const router = useRouter();
@@ -84,16 +95,16 @@ export default function SearchPage() {
   const [type, setType] = useState(TYPE_HISTORY);
   const [resultList, setResultList] = useState<JsonMap[]>([]);
   const [historyList, setHistoryList] = useState<string[]>(() => Prefs.getStringList(HISTORY_KEY));
-  // Filled once per visit; read at the next rebuild (every edit of the field rebuilds).
-  const wordList = useRef<string[]>([]);
+  // Filled once per visit, without a rebuild: read from the next one on (every edit of the field rebuilds).
+  const [wordList] = useState(() => new WordList());
   const alive = useRef(true);
 
   const _getWordList = useCallback(async () => {
     const reply = await MyHttp.request('get', '/app/brand/list?limit=100');
     if (!alive.current) return;
     const words = reply.errno === 0 ? collectWords(listOf(reply.data?.list)) : [];
-    wordList.current = [...wordList.current, ...words];
-  }, []);
+    wordList.append(words);
+  }, [wordList]);
 
   useEffect(() => {
     alive.current = true;
@@ -103,7 +114,7 @@ export default function SearchPage() {
     };
   }, [_getWordList]);
 
-  const _searchWord = (words: string[]) => matchWords(words, searchText);
+  const _searchWord = (words: readonly string[]) => matchWords(words, searchText);
 
   const _searchHistory = (keyword: string) => {
     const next = historyWith(Prefs.getStringList(HISTORY_KEY), keyword);
@@ -176,7 +187,7 @@ export default function SearchPage() {
 
   const wordsBody = () => (
     <ScrollView testID="search-words" keyboardShouldPersistTaps="handled" style={styles.fill}>
-      {_searchWord(wordList.current).map((word, i) => (
+      {_searchWord(wordList.words).map((word, i) => (
         <Pressable
           key={`${i}-${word}`}
           testID="search-word"

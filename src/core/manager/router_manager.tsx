@@ -4,6 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { plain, type JsonMap } from '../net/json';
 import { T } from '../../pages/widgets/text';
 import IndexPage from '../../pages/index';
+import ListPage from '../../pages/list';
+import MapPage from '../../pages/map';
+import SearchPage from '../../pages/search';
+import AboutUs from '../../pages/about_us';
+import ChangePhone from '../../pages/change_phone';
+import ChangePwd from '../../pages/change_pwd';
+import CustomService from '../../pages/custom_service';
+import FindPassword from '../../pages/find_password';
+import FindPassword2 from '../../pages/find_password2';
+import Login from '../../pages/login';
+import Register from '../../pages/register';
+import SafeCenter from '../../pages/safe_center';
+import SetNickName from '../../pages/set_nick_name';
+import Task from '../../pages/task';
+import UserInfo from '../../pages/user_info';
+import WebView from '../../pages/web_view';
 
 /** The argument of a route, taken as the table's kind says while the route is made. */
 export class RouteArgumentError extends TypeError {}
@@ -43,8 +59,35 @@ type RouteRow = (arg: unknown, name: string) => ReactElement;
 const table: Record<string, RouteRow> = {
   index: () => <IndexPage />,
   // account and personal centre
+  login: () => <Login />,
+  register: () => <Register />,
+  findPassword: () => <FindPassword />,
+  findPassword2: (arg, name) => <FindPassword2 resetInfo={Args.map(name, arg)} />,
+  safeCenter: (arg, name) => <SafeCenter currentMobile={Args.anyText(name, arg)} />,
+  changePwd: (arg, name) => <ChangePwd currentMobile={Args.text(name, arg)} />,
+  changePhone: (arg, name) => <ChangePhone currentMobile={Args.anyText(name, arg)} />,
+  userInfo: (arg, name) => <UserInfo userInfo={Args.map(name, arg)} />,
+  setNickName: () => <SetNickName />,
+  about: () => <AboutUs />,
+  customService: () => <CustomService />,
+  task: () => <Task />,
+  webView: (arg, name) => {
+    const m = Args.map(name, arg);
+    return <WebView url={Args.key(m, 'url')} title={Args.key(m, 'title')} />;
+  },
 
   // discovery
+  search: () => <SearchPage />,
+  list: (arg, name) => {
+    const m = Args.map(name, arg);
+    const title = Args.key(m, 'title');
+    const id = Args.key(m, 'id');
+    return (
+      <ListPage title={title === null ? '' : Args.text(name, title)} brandTypeId={id === null ? null : Args.int(name, id)} />
+    );
+  },
+  // An absent argument is an empty list.
+  map: (arg, name) => <MapPage brandList={arg === undefined || arg === null ? [] : Args.list(name, arg)} />,
 
   // institutions, lessons, ordering
 };

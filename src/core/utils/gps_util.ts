@@ -1,3 +1,6 @@
+import { Device } from '../../platform/device';
+import { Toast } from './layer';
+
 /**
  * Positions are pairs of degrees in GCJ-02, the system of the device fix and of the institution
  * records. Baidu Maps works in BD-09, so its route link converts; nothing converts back.
@@ -43,4 +46,23 @@ export function _getDistance(lat1: number, lng1: number, lat2: number, lng2: num
   // Halves away from zero; s is never negative, so Math.round does that here.
   const whole = Math.round(s);
   return whole > 1000 ? `${(s / 1000).toFixed(2)}km` : `${s.toFixed(2)}m`;
+}
+
+/**
+ * The location-permission check of the pages that take a position fix (the discover tab and the
+ * map page); true means "go on to the fix". iOS only reads the state and always goes on (the fix
+ * itself brings up the system prompt), with a toast when the permission is missing. Android asks
+ * every time, then reads the state again and stops without it. Failures of the platform calls
+ * reach the caller, which then stops without a position.
+ */
+export async function requestPermission(): Promise<boolean> {
+  if (Device.isIOS) {
+    const granted = await Device.locationPermission(false);
+    if (!granted) Toast.show('需要定位权限');
+    return true;
+  }
+  await Device.locationPermission(true);
+  const granted = await Device.locationPermission(false);
+  if (!granted) Toast.show('需要定位权限');
+  return granted;
 }

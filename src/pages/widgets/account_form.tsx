@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Colour } from '../../core/utils/colour';
@@ -21,14 +21,14 @@ export class TextController {
     return this.value;
   }
 
-  set text(next: string) {
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     this.listeners.forEach((l) => l());
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -39,9 +39,8 @@ export class TextController {
 
 /** A text controller made once with the page. */
 export function useTextController(initial = ''): TextController {
-  const ref = useRef<TextController | null>(null);
-  ref.current ??= new TextController(initial);
-  return ref.current;
+  const [controller] = useState(() => new TextController(initial));
+  return controller;
 }
 
 /** Whether the page is still shown: replies that arrive after it closed are not applied. */
@@ -92,7 +91,7 @@ export function FormInput({ controller, hint, secure, maxLength, keyboardType, t
     <TField
       testID={testID}
       value={value}
-      onChangeText={(text) => (controller.text = text)}
+      onChangeText={(text) => controller.setText(text)}
       placeholder={hint}
       placeholderTextColor={Colour.color(FormColours.hint)}
       secureTextEntry={secure}

@@ -120,7 +120,7 @@ export function InstitutionCard({
           </View>
         </View>
       </Pressable>
-      {Gaps.line}
+      <View style={[styles.line, { borderBottomWidth: SU.getSize(1) }]} />
     </View>
   );
 }
@@ -135,4 +135,7 @@ const styles = StyleSheet.create({
   address: { flex: 1 },
   box: { backgroundColor: Colour.color(ACCENT) },
   boxText: { color: 'white' },
+  // The divider: 1 design unit of #EDEDED across the card. Drawn as a border, which the web build
+  // never rounds away below one device pixel.
+  line: { alignSelf: 'stretch', borderBottomColor: Colour.color('#EDEDED') },
 });

@@ -1,4 +1,6 @@
-import { GpsUtil, _getDistance } from '../gps_util';
+import { Layer } from '../layer';
+import { setDevice } from '../../../platform/device';
+import { GpsUtil, _getDistance, requestPermission } from '../gps_util';
 
 describe('_getDistance', () => {
   it.each([
@@ -31,5 +33,42 @@ describe('GpsUtil.gcj02_To_Bd09', () => {
     const [lat, lng] = GpsUtil.gcj02_To_Bd09(51.5, -0.12);
     expect(Number.isFinite(lat) && Number.isFinite(lng)).toBe(true);
     expect(lat).toBeCloseTo(51.506, 2);
+  });
+});
+
+describe('requestPermission', () => {
+  let restore: () => void = () => {};
+  afterEach(() => {
+    restore();
+    Layer.reset();
+  });
+
+  it.each([
+    // platform, permission before, permission after the request, answer, asked?, toast
+    ['iOS', false, false, true, false, '需要定位权限'],
+    ['iOS', true, true, true, false, null],
+    ['Android', false, true, true, true, null],
+    ['Android', true, true, true, true, null],
+    ['Android', false, false, false, true, '需要定位权限'],
+  ] as const)('%s, granted before %s, after %s: answers %s', async (platform, before, after, answer, asked, toast) => {
+    const seen: string[] = [];
+    let granted: boolean = before;
+    restore = setDevice({
+      isIOS: platform === 'iOS',
+      isAndroid: platform === 'Android',
+      locationPermission: async (request) => {
+        seen.push(request ? 'request' : 'read');
+        if (request) granted = after;
+        return granted;
+      },
+    });
+    await expect(requestPermission()).resolves.toBe(answer);
+    expect(seen).toEqual(asked ? ['request', 'read'] : ['read']);
+    expect(Layer.getState().toast?.text ?? null).toBe(toast);
+  });
+
+  it('lets a failing permission query reach the caller', async () => {
+    restore = setDevice({ isIOS: false, isAndroid: true, locationPermission: async () => Promise.reject(new Error('x')) });
+    await expect(requestPermission()).rejects.toThrow('x');
   });
 });

@@ -1,0 +1,217 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { fakeBackend, flush, ok, openApp, screen, type SentRequest } from '../../../test/app';
+import { Prefs } from '../../core/prefs';
+import { Layer } from '../../core/utils/layer';
+import { collectWords, historyWith, matchWords } from '../search';
+
+const item = (id: number, name: string, keywords?: string) => ({
+  brandInfo: { id, name, address: `地址${id}`, gallery: [], ...(keywords === undefined ? {} : { keywords }) },
+  commentInfo: { effect: '4.0', teacher: '4.0', lesson: '4.0' },
+});
+const catalogue = [
+  item(1, '星海钢琴艺术中心', '钢琴,声乐, 乐器'),
+  item(2, 'Python 编程学堂', '编程,python,钢琴'),
+  item(3, '无关键词机构'),
+];
+
+describe('suggestion words', () => {
+  it('are the names and the comma-separated keyword pieces, unchanged and each once, in the order met', () => {
+    expect(collectWords(catalogue)).toEqual([
+      '星海钢琴艺术中心',
+      '钢琴',
+      '声乐',
+      ' 乐器',
+      'Python 编程学堂',
+      '编程',
+      'python',
+      '无关键词机构',
+    ]);
+  });
+
+  it.each([
+    ['钢', ['星海钢琴艺术中心', '钢琴']],
+    ['Py', ['Python 编程学堂']],
+    ['py', ['python']],
+    [' 乐', [' 乐器']],
+    ['乐 ', []],
+    ['编程', ['Python 编程学堂', '编程']],
+    ['n 编', ['Python 编程学堂']],
+  ])('the field %p matches %p (untrimmed, case-sensitive)', (text, words) => {
+    expect(matchWords(collectWords(catalogue), text)).toEqual(words);
+  });
+});
+
+describe('history rule', () => {
+  const nine = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'];
+  it.each([
+    ['a new word is appended', ['a', 'b'], 'c', ['a', 'b', 'c']],
+    ['a word already there changes nothing', ['a', 'b', 'c'], 'a', null],
+    ['the tenth word pushes out the oldest', nine, 'j', [...nine.slice(1), 'j']],
+    ['a blank word is not stored', ['a'], '   ', null],
+    ['a word is stored untrimmed', ['a'], ' b', ['a', ' b']],
+    ['comparison is exact', ['Py'], 'py', ['Py', 'py']],
+  ])('%s', (_what, history, word, next) => {
+    expect(historyWith(history, word)).toEqual(next);
+  });
+});
+
+describe('SearchPage', () => {
+  let backend: ReturnType<typeof fakeBackend>;
+  const results: Record<string, unknown> = {};
+
+  beforeEach(() => {
+    backend = fakeBackend({
+      'GET /app/appInfo/read': ok([]),
+      'GET /app/home/listBySort': ok({ list: [] }),
+      'GET /app/home/brandType': ok({ list: [] }),
+      'GET /app/discountLesson/listBySort': ok([]),
+      'GET /app/recommendBrand/listBySort': ok([]),
+      'GET /app/brand/list': (req: SentRequest) =>
+        req.query.keyword === undefined
+          ? ok({ list: catalogue })
+          : (results[req.query.keyword] ??
+            ok({ list: catalogue.filter((i) => i.brandInfo.name.includes(req.query.keyword)) })),
+    });
+    for (const k of Object.keys(results)) delete results[k];
+  });
+
+  /** Opens the search page from the home tab, with the given stored history. */
+  async function open(history?: string[]) {
+    await openApp();
+    if (history) Prefs.setStringList('history', history);
+    fireEvent.press(screen.getByTestId('home-search'));
+    await flush();
+  }
+  const field = () => screen.getByTestId('search-field');
+  const chips = () =>
+    screen.queryAllByTestId('history-chip').map((c) => c.findByType('Text' as any).props.children);
+  const type = async (text: string) => {
+    fireEvent.changeText(field(), text);
+    await flush();
+  };
+  const submit = async () => {
+    fireEvent(field(), 'submitEditing');
+    await flush();
+  };
+  const searches = () => backend.to('/app/brand/list').filter((r) => r.query.keyword !== undefined);
+
+  it('loads the suggestion words with limit=100 on opening and shows the history, newest first', async () => {
+    await open(['钢琴', '美术', '编程']);
+    expect(backend.to('/app/brand/list')[0].url).toBe('http://backend.test/app/brand/list?limit=100');
+    expect(screen.getByText('搜索历史')).toBeTruthy();
+    expect(chips()).toEqual(['编程', '美术', '钢琴']);
+  });
+
+  it('lists every word holding the typed text, in word order, and a tap searches it unchanged', async () => {
+    await open();
+    await type(' 乐');
+    expect(
+      screen.getAllByTestId('search-word').map((w) => w.findByType('Text' as any).props.children),
+    ).toEqual([' 乐器']);
+    fireEvent.press(screen.getByText(' 乐器'));
+    await flush();
+    expect(searches().at(-1)?.query).toEqual({ keyword: ' 乐器' });
+    expect(Prefs.getStringList('history')).toEqual([' 乐器']);
+    expect(field().props.value).toBe(' 乐器');
+  });
+
+  it('a keyboard search trims the word, sends and stores it, and shows the results', async () => {
+    await open();
+    await type('  钢琴 ');
+    await submit();
+    expect(searches().map((r) => r.url)).toEqual([
+      `http://backend.test/app/brand/list?keyword=${encodeURIComponent('钢琴')}`,
+    ]);
+    expect(field().props.value).toBe('钢琴');
+    expect(screen.getByTestId('search-results')).toBeTruthy();
+    expect(screen.getByText('星海钢琴艺术中心')).toBeTruthy();
+    expect(Prefs.getStringList('history')).toEqual(['钢琴']);
+  });
+
+  it('a field of spaces shows the history, and its completion action sends nothing', async () => {
+    await open(['美术']);
+    await type('   ');
+    expect(screen.getByText('搜索历史')).toBeTruthy();
+    await submit();
+    expect(searches()).toHaveLength(0);
+  });
+
+  it('searching a word twice keeps one chip; ten different words keep the last nine, newest first', async () => {
+    await open();
+    for (const w of ['钢琴', '钢琴']) {
+      await type(w);
+      await submit();
+    }
+    await type('');
+    expect(chips()).toEqual(['钢琴']);
+    for (const w of ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'w9']) {
+      await type(w);
+      await submit();
+    }
+    await type('');
+    expect(chips()).toEqual(['w9', 'w8', 'w7', 'w6', 'w5', 'w4', 'w3', 'w2', 'w1']);
+    expect(Prefs.getStringList('history')).toHaveLength(9);
+  });
+
+  it('a successful search with no institutions shows an empty results body and still enters the history', async () => {
+    results['无此机构'] = ok({ list: [] });
+    await open();
+    await type('无此机构');
+    await submit();
+    expect(screen.getByTestId('search-results')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^institution-card-/)).toHaveLength(0);
+    expect(Prefs.getStringList('history')).toEqual(['无此机构']);
+  });
+
+  it('a failed search from a chip keeps the history body, puts the word in the field and stores nothing', async () => {
+    results['美术'] = { errno: 502, errmsg: '系统内部错误' };
+    await open(['钢琴', '美术']);
+    fireEvent.press(screen.getByText('美术'));
+    await flush();
+    expect(field().props.value).toBe('美术');
+    expect(screen.getByText('搜索历史')).toBeTruthy();
+    expect(Layer.getState().toast?.text).toBe('系统内部错误');
+    expect(Prefs.getStringList('history')).toEqual(['钢琴', '美术']);
+  });
+
+  it('a failed suggestion load offers no words', async () => {
+    backend.on('GET /app/brand/list', { errno: 502, errmsg: '系统内部错误' });
+    await open();
+    await type('钢');
+    expect(screen.getByTestId('search-words')).toBeTruthy();
+    expect(screen.queryAllByTestId('search-word')).toHaveLength(0);
+  });
+
+  it.each([
+    ['是', [], '删除成功'],
+    ['否', ['钢琴'], undefined],
+  ])('the delete alert answered %s', async (answer, left, toast) => {
+    await open(['钢琴']);
+    fireEvent.press(screen.getByTestId('history-delete'));
+    await flush();
+    expect(screen.getByText('删除搜索历史记录')).toBeTruthy();
+    fireEvent.press(screen.getByText(answer));
+    await flush();
+    expect(Prefs.getStringList('history')).toEqual(left);
+    expect(chips()).toEqual(left);
+    expect(Layer.getState().toast?.text).toBe(toast);
+  });
+
+  it('deleting an empty history still shows 删除成功', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('history-delete'));
+    await flush();
+    fireEvent.press(screen.getByText('是'));
+    await flush();
+    expect(Layer.getState().toast?.text).toBe('删除成功');
+  });
+
+  it('取消 closes the page', async () => {
+    await open();
+    fireEvent.press(screen.getByText('取消'));
+    await flush();
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+  });
+});

@@ -1,0 +1,130 @@
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Config } from '../../core/config';
+import { Colour } from '../../core/utils/colour';
+import { Layer, Toast } from '../../core/utils/layer';
+import { MapLinks, type NavDestination } from '../../core/utils/map_links';
+import { SU } from '../../core/utils/su';
+import type { LatLng } from '../../platform/amap_port';
+import { Device } from '../../platform/device';
+import { T } from './text';
+
+/**
+ * Shows `child` as a sheet rising from the bottom and resolves with the result it is closed with
+ * ("cancel" from a cancel button, nothing otherwise, also for a tap outside). `child` receives the
+ * close function. `isMulti` is accepted for the callers' sake and changes nothing.
+ */
+export function showDemoActionSheet({
+  child,
+}: {
+  context?: unknown;
+  child: (close: (result?: string) => void) => ReactNode;
+  isMulti: boolean;
+}): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    let done = false;
+    let closeModal: () => void = () => {};
+    const close = (result?: string) => {
+      if (done) return;
+      done = true;
+      closeModal();
+      resolve(result);
+    };
+    closeModal = Layer.showModal(child(close), { position: 'bottom', dismissible: true, onDismiss: () => close() });
+  });
+}
+
+/** Builds the link of one app entry, or null where the app has no link on this platform. */
+type Entry = { label: string; toast: string; link: () => string | null };
+
+function entries(to: NavDestination, from: LatLng): Entry[] {
+  return [
+    { label: '苹果地图', toast: '无法打开苹果地图', link: () => MapLinks.apple(to, Config.appleMapsHost) },
+    { label: '百度地图', toast: '未检测到百度地图', link: () => MapLinks.baidu(to) },
+    { label: '腾讯地图', toast: '未检测到腾讯地图', link: () => MapLinks.tencent(to, Config.tencentMapKey) },
+    {
+      label: '高德地图',
+      toast: '无法调起高德地图',
+      link: () => (Device.isIOS ? MapLinks.amapIOS(to, from) : Device.isAndroid ? MapLinks.amapAndroid(to, from) : null),
+    },
+  ];
+}
+
+/** Asks whether the link can be opened; shows the toast if not; closes the sheet; then opens it. */
+async function launch(entry: Entry, close: () => void): Promise<void> {
+  const link = entry.link();
+  if (link === null) {
+    close();
+    return;
+  }
+  // A check that fails counts as "cannot open".
+  const can = await Device.canOpen(link).catch(() => false);
+  if (!can) Toast.show(entry.toast);
+  close();
+  if (can) await Device.open(link).catch(() => {});
+}
+
+/** The iOS-style action sheet of the four outside map apps. */
+export function NavSheet({ to, from, close }: { to: NavDestination; from: LatLng; close: (result?: string) => void }) {
+  const insets = useSafeAreaInsets();
+  const list = entries(to, from);
+  return (
+    <View testID="nav-sheet" style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8) }]}>
+      <View style={styles.group}>
+        <Pressable testID="nav-title" style={styles.title} onPress={() => {}}>
+          <T style={{ fontSize: SU.getSize(28), color: Colour.color('#333333') }}>选择地图</T>
+        </Pressable>
+        {list.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            onPress={() => void launch(entry, () => close())}
+          >
+            <T style={styles.actionText}>{entry.label}</T>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        onPress={() => close('cancel')}
+      >
+        <T style={[styles.actionText, styles.bold]}>取消</T>
+      </Pressable>
+    </View>
+  );
+}
+
+const IOS_BLUE = '#007AFF';
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 8 },
+  group: { borderRadius: 13, overflow: 'hidden', backgroundColor: 'rgba(249, 249, 249, 0.96)' },
+  title: {
+    minHeight: 48,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  action: {
+    height: 57,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(60, 60, 67, 0.29)',
+  },
+  pressed: { backgroundColor: 'rgba(229, 229, 234, 1)' },
+  actionText: { fontSize: 20, color: IOS_BLUE },
+  bold: { fontWeight: '600' },
+  cancel: {
+    marginTop: 8,
+    height: 57,
+    borderRadius: 13,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
