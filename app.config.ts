@@ -42,7 +42,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-gaode-map', { iosKey: amapIos, androidKey: amapAndroid, enableLocation: true, locationDescription: '用于查找附近的机构并在地图上显示您的位置' }],
+    [
+      'expo-gaode-map',
+      {
+        iosKey: amapIos,
+        androidKey: amapAndroid,
+        enableLocation: true,
+        locationDescription: '用于查找附近的机构并在地图上显示您的位置',
+      },
+    ],
     'expo-native-wechat',
     ['./plugins/with-alipay', { scheme: 'kewaalipay' }],
     [

@@ -14,5 +14,16 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
   { rules: { 'no-restricted-syntax': ['error', ...secretLog] } },
-  { files: ['devserver/**', 'e2e/**', 'scripts/**', 'plugins/**', 'test/env.js'], languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly', URL: 'readonly', fetch: 'readonly' } } },
+  {
+    files: ['devserver/**', 'e2e/**', 'scripts/**', 'plugins/**', 'test/env.js'],
+    languageOptions: {
+      globals: {
+        Buffer: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        fetch: 'readonly',
+      },
+    },
+  },
 ]);

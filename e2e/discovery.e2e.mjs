@@ -5,12 +5,20 @@ export default async function (t) {
   const sent = [];
   page.on('request', (req) => {
     const url = new URL(req.url());
-    if (url.href.startsWith(t.api)) sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+    if (url.href.startsWith(t.api))
+      sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
   });
-  const visible = (text, opts = {}) => page.getByText(text, { exact: true, ...opts }).first().waitFor({ timeout: 15000 });
+  const visible = (text, opts = {}) =>
+    page
+      .getByText(text, { exact: true, ...opts })
+      .first()
+      .waitFor({ timeout: 15000 });
   const settle = async () => {
     // Wait for the loading overlay to close.
-    await page.getByText('加载中...', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {});
+    await page
+      .getByText('加载中...', { exact: true })
+      .waitFor({ state: 'hidden', timeout: 10000 })
+      .catch(() => {});
     await page.waitForTimeout(400);
   };
 
@@ -24,7 +32,8 @@ export default async function (t) {
     await visible('¥99');
     const struck = page.getByText('199.0', { exact: true }).first();
     const decoration = await struck.evaluate((el) => getComputedStyle(el).textDecorationLine);
-    if (!decoration.includes('line-through')) throw new Error(`original price not struck through: ${decoration}`);
+    if (!decoration.includes('line-through'))
+      throw new Error(`original price not struck through: ${decoration}`);
     await visible('悦音声乐工作室');
     await settle();
     await page.waitForTimeout(800);
@@ -58,7 +67,9 @@ export default async function (t) {
       await page.getByTestId('categories-two-rows').waitFor({ timeout: 15000 });
       const counts = [];
       for (const i of [0, 1]) {
-        counts.push(await page.getByTestId(`categories-row-${i}`).locator('[data-testid^="category-"]').count());
+        counts.push(
+          await page.getByTestId(`categories-row-${i}`).locator('[data-testid^="category-"]').count(),
+        );
       }
       if (counts.join() !== rows.join()) throw new Error(`${n} categories gave rows ${counts}`);
       if (n === '11') {
@@ -93,7 +104,9 @@ export default async function (t) {
     }
     const second = sent.find((r) => r.path === '/app/sort/list' && r.query.page === '2');
     if (!second || second.query.brandTypeId !== '1' || second.query.limit !== '10') {
-      throw new Error(`no second page asked for: ${JSON.stringify(sent.filter((r) => r.path === '/app/sort/list'))}`);
+      throw new Error(
+        `no second page asked for: ${JSON.stringify(sent.filter((r) => r.path === '/app/sort/list'))}`,
+      );
     }
     // The first institution of page 2 (the eleventh of 音乐).
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 800);
@@ -121,35 +134,38 @@ export default async function (t) {
     await t.shot('discovery-sort-tab3');
   });
 
-  await t.step('search: suggestions while typing, results, and one history chip for a word searched twice', async () => {
-    await page.getByTestId('tab-0').click();
-    await page.getByTestId('home-search').click();
-    await visible('搜索历史');
-    await t.shot('discovery-search-history-empty');
-    const field = page.getByTestId('search-field');
-    await field.fill('钢琴');
-    await page.getByTestId('search-word').first().waitFor();
-    await t.shot('discovery-search-words');
-    await field.press('Enter');
-    await page.getByTestId('search-results').waitFor();
-    await visible('星海钢琴艺术中心');
-    await t.shot('discovery-search-results');
-    await field.fill('');
-    await visible('搜索历史');
-    await field.fill('钢琴');
-    await field.press('Enter');
-    await page.getByTestId('search-results').waitFor();
-    await field.fill(' ');
-    await visible('搜索历史');
-    const chips = await page.getByTestId('history-chip').allInnerTexts();
-    if (chips.join('|') !== '钢琴') throw new Error(`history chips: ${chips.join('|')}`);
-    await field.fill('美术');
-    await field.press('Enter');
-    await page.getByTestId('search-results').waitFor();
-    await field.fill('');
-    await page.waitForTimeout(200);
-    const twoChips = await page.getByTestId('history-chip').allInnerTexts();
-    if (twoChips.join('|') !== '美术|钢琴') throw new Error(`history chips: ${twoChips.join('|')}`);
-    await t.shot('discovery-search-history');
-  });
+  await t.step(
+    'search: suggestions while typing, results, and one history chip for a word searched twice',
+    async () => {
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('home-search').click();
+      await visible('搜索历史');
+      await t.shot('discovery-search-history-empty');
+      const field = page.getByTestId('search-field');
+      await field.fill('钢琴');
+      await page.getByTestId('search-word').first().waitFor();
+      await t.shot('discovery-search-words');
+      await field.press('Enter');
+      await page.getByTestId('search-results').waitFor();
+      await visible('星海钢琴艺术中心');
+      await t.shot('discovery-search-results');
+      await field.fill('');
+      await visible('搜索历史');
+      await field.fill('钢琴');
+      await field.press('Enter');
+      await page.getByTestId('search-results').waitFor();
+      await field.fill(' ');
+      await visible('搜索历史');
+      const chips = await page.getByTestId('history-chip').allInnerTexts();
+      if (chips.join('|') !== '钢琴') throw new Error(`history chips: ${chips.join('|')}`);
+      await field.fill('美术');
+      await field.press('Enter');
+      await page.getByTestId('search-results').waitFor();
+      await field.fill('');
+      await page.waitForTimeout(200);
+      const twoChips = await page.getByTestId('history-chip').allInnerTexts();
+      if (twoChips.join('|') !== '美术|钢琴') throw new Error(`history chips: ${twoChips.join('|')}`);
+      await t.shot('discovery-search-history');
+    },
+  );
 }

@@ -1,6 +1,9 @@
+import { act, cleanup } from '@testing-library/react-native';
+
 import { Layer } from '../src/core/utils/layer';
 
-// Toasts and overlays hold timers; drop them after each test so nothing outlives the run.
+// Toasts and overlays hold timers: unmount the app first, then drop them, so nothing outlives a test.
 afterEach(() => {
-  Layer.reset();
+  cleanup();
+  act(() => Layer.reset());
 });

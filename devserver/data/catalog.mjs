@@ -62,7 +62,7 @@ export const moreBrands = MORE.map(([typeId, name, street], i) => {
     id,
     brandTypeId: typeId,
     name,
-    address: `北京市${street}${(id * 7) % 150 + 1}号`,
+    address: `北京市${street}${((id * 7) % 150) + 1}号`,
     phone: `010-${String(62000000 + id * 7919).slice(0, 8)}`,
     gallery: id % 5 === 3 ? [] : [pic(`brand/${id}`), pic(`brand/${id + 30}`)],
     videos: [],
@@ -83,7 +83,11 @@ export const categoryItems = (typeId) =>
   allBrands.filter((b) => b.brandTypeId === Number(typeId)).map(listItem);
 
 /** The home carousel: each banner opens one institution. */
-export const banners = [1, 9, 16, 23].map((brandId, i) => ({ id: i + 1, imgUrl: pic(`banner/${i + 1}`), brandId }));
+export const banners = [1, 9, 16, 23].map((brandId, i) => ({
+  id: i + 1,
+  imgUrl: pic(`banner/${i + 1}`),
+  brandId,
+}));
 
 /** Recommended institutions of the home tab (one without pictures, one without ratings). */
 export const recommendIds = [2, 11, 4, 17, 5, 24, 30];

@@ -4,12 +4,13 @@ import { pic } from '../data/pic.mjs';
 import { fail, ok } from '../json.mjs';
 
 const MOBILE = /^1[3-9]\d{9}$/;
-const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim());
+const text = (v) =>
+  typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim();
 const done = (errmsg) => ({ errno: 0, errmsg });
 
 // Draws allowed by a star count, as the task centre counts them.
 const allowedDraws = (star) => (star >= 10 ? 2 : star >= 5 ? 1 : 0);
-const PRIZES = ['免费试听课一节', '5颗星星', '文具礼包', '谢谢参与', '课程9折券', '谢谢参与'];
+const PRIZES = ['免费试听课', '10颗星星', '文具礼包', '谢谢参与', '课程9折券', '谢谢参与'];
 
 function record(user) {
   return {
@@ -47,13 +48,19 @@ export default function register(api) {
     user.star = 1; // the "注册会员" task is done on registration
     const inviter = inviteCode && store.findUser((u) => u.inviteCode === inviteCode && u !== user);
     if (inviter) inviter.star += 1;
-    return ok({ token: store.issueToken(user), userInfo: { nickName: user.nickName, avatar: record(user).avatar } });
+    return ok({
+      token: store.issueToken(user),
+      userInfo: { nickName: user.nickName, avatar: record(user).avatar },
+    });
   });
 
   api.post('/wx/auth/login', ({ body }) => {
     const user = store.findUser((u) => u.username === text(body.username));
     if (!user || !store.checkPassword(user, text(body.password))) return fail(700, '用户名或密码错误');
-    return ok({ token: store.issueToken(user), userInfo: { nickName: user.nickName, avatar: record(user).avatar } });
+    return ok({
+      token: store.issueToken(user),
+      userInfo: { nickName: user.nickName, avatar: record(user).avatar },
+    });
   });
 
   api.post('/wx/auth/reset', ({ body }) => {
@@ -97,7 +104,10 @@ export default function register(api) {
     ({ user }) => {
       user.lotteries ??= [];
       if (allowedDraws(user.star) - user.lotteries.length <= 0) return fail(720, '没有抽奖机会了');
-      const prize = { id: user.lotteries.length + 1, name: PRIZES[Math.floor(Math.random() * PRIZES.length)] };
+      const prize = {
+        id: user.lotteries.length + 1,
+        name: PRIZES[Math.floor(Math.random() * PRIZES.length)],
+      };
       user.lotteries.push(prize);
       return ok(prize);
     },

@@ -24,7 +24,9 @@ export default function register(api) {
   api.get('/app/recommendBrand/listBySort', () => ok(recommendIds.map((id) => listItem(brandById(id)))));
 
   // Paged: brandTypeId, page, limit.
-  api.get('/app/sort/list', ({ query }) => ok(paged(categoryItems(query.brandTypeId), query.page, query.limit)));
+  api.get('/app/sort/list', ({ query }) =>
+    ok(paged(categoryItems(query.brandTypeId), query.page, query.limit)),
+  );
 
   // With `keyword`: the institutions whose name or keywords hold it; with `limit` alone: the first ones.
   api.get('/app/brand/list', ({ query }) => {

@@ -6,7 +6,9 @@ const EARTH_RADIUS_M = 6378137;
 const rad = (d) => (d * Math.PI) / 180;
 
 function metres(lat1, lng1, lat2, lng2) {
-  const h = Math.sin((rad(lat1) - rad(lat2)) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin((rad(lng1) - rad(lng2)) / 2) ** 2;
+  const h =
+    Math.sin((rad(lat1) - rad(lat2)) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin((rad(lng1) - rad(lng2)) / 2) ** 2;
   return 2 * Math.asin(Math.sqrt(h)) * EARTH_RADIUS_M;
 }
 

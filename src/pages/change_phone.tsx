@@ -67,7 +67,10 @@ export default function ChangePhone({ currentMobile }: { currentMobile: string }
   return (
     <SettingsPage title="更换手机号" scroll>
       <LabelRow label="旧手机号">
-        <T testID="change-phone-old" style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.label) }}>
+        <T
+          testID="change-phone-old"
+          style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.label) }}
+        >
           {Mask.mobile(currentMobile)}
         </T>
       </LabelRow>

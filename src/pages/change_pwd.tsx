@@ -67,7 +67,10 @@ export default function ChangePwd({ currentMobile }: { currentMobile: string }) 
   return (
     <SettingsPage title="修改密码">
       <LabelRow label="手机号">
-        <T testID="change-pwd-mobile" style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.label) }}>
+        <T
+          testID="change-pwd-mobile"
+          style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.label) }}
+        >
           {Mask.mobile(currentMobile)}
         </T>
       </LabelRow>
@@ -81,7 +84,12 @@ export default function ChangePwd({ currentMobile }: { currentMobile: string }) 
         <FormInput testID="change-pwd-password" controller={passwordController} hint="输入新密码" secure />
       </LabelRow>
       <LabelRow>
-        <FormInput testID="change-pwd-confirm" controller={confirmController} hint="请再次输入新密码" secure />
+        <FormInput
+          testID="change-pwd-confirm"
+          controller={confirmController}
+          hint="请再次输入新密码"
+          secure
+        />
       </LabelRow>
       {Gaps.hGap50}
       <View style={{ paddingHorizontal: SU.getSize(30) }}>

@@ -130,7 +130,11 @@ export default function HomePage() {
   const quickEntry2 = (rows: JsonMap[][]) => (
     <View testID="categories-two-rows">
       {rows.map((row, i) => (
-        <View key={i} testID={`categories-row-${i}`} style={[styles.row, i > 0 && { marginTop: SU.getSize(24) }]}>
+        <View
+          key={i}
+          testID={`categories-row-${i}`}
+          style={[styles.row, i > 0 && { marginTop: SU.getSize(24) }]}
+        >
           {row.map((item) => entry(item, true))}
         </View>
       ))}
@@ -138,7 +142,8 @@ export default function HomePage() {
   );
 
   const categories = () => {
-    if (brandTypeList.length === 0) return <View testID="categories-empty" style={{ height: SU.getSize(140) }} />;
+    if (brandTypeList.length === 0)
+      return <View testID="categories-empty" style={{ height: SU.getSize(140) }} />;
     const layout = categoryRows(brandTypeList);
     return layout.oneRow ? quickEntry(layout.rows[0]) : quickEntry2(layout.rows);
   };
@@ -152,9 +157,13 @@ export default function HomePage() {
         key={`${plain(lesson.id)}-${i}`}
         testID={`discount-${plain(lesson.id)}`}
         style={{ width: w, marginRight: SU.getSize(20) }}
-        onPress={() => router.push('lessonDetail', { lessonInfo: item.lessonInfo, brandInfo: item.brandInfo })}
+        onPress={() =>
+          router.push('lessonDetail', { lessonInfo: item.lessonInfo, brandInfo: item.brandInfo })
+        }
       >
-        <View style={[styles.discountPic, { width: w, height: SU.getSize(190), borderRadius: SU.getSize(10) }]}>
+        <View
+          style={[styles.discountPic, { width: w, height: SU.getSize(190), borderRadius: SU.getSize(10) }]}
+        >
           {gallery.length > 0 && (
             <Image source={{ uri: plain(gallery[0]) }} contentFit="cover" style={StyleSheet.absoluteFill} />
           )}
@@ -183,7 +192,10 @@ export default function HomePage() {
         <Pressable
           testID="home-search"
           onPress={() => router.push('search')}
-          style={[styles.searchBox, { height: SU.getSize(68), borderRadius: SU.getSize(34), paddingHorizontal: SU.getSize(24) }]}
+          style={[
+            styles.searchBox,
+            { height: SU.getSize(68), borderRadius: SU.getSize(34), paddingHorizontal: SU.getSize(24) },
+          ]}
         >
           <Icon code={IconCodes.search} size={30} color={Colour.color('#999999')} />
           <View style={{ width: SU.getSize(12) }} />
@@ -207,16 +219,27 @@ export default function HomePage() {
                   <Pressable
                     testID={`banner-${index}`}
                     onPress={() => router.push('shop', item.brandId)}
-                    style={{ width: width * 0.9, height: bannerHeight, borderRadius: SU.getSize(16), overflow: 'hidden' }}
+                    style={{
+                      width: width * 0.9,
+                      height: bannerHeight,
+                      borderRadius: SU.getSize(16),
+                      overflow: 'hidden',
+                    }}
                   >
-                    <Image source={{ uri: plain(item.imgUrl) }} contentFit="cover" style={StyleSheet.absoluteFill} />
+                    <Image
+                      source={{ uri: plain(item.imgUrl) }}
+                      contentFit="cover"
+                      style={StyleSheet.absoluteFill}
+                    />
                   </Pressable>
                 </View>
               )}
             />
           )}
         </View>
-        <View style={{ paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(30) }}>{categories()}</View>
+        <View style={{ paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(30) }}>
+          {categories()}
+        </View>
         {Gaps.gap}
         {discountList.length > 0 && (
           <View testID="home-discounts" style={{ paddingTop: SU.getSize(30) }}>

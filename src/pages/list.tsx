@@ -65,7 +65,12 @@ export default function ListPage({ title, brandTypeId }: Props) {
           </T>
         }
         right={
-          <Pressable testID="list-search" accessibilityLabel="搜索" hitSlop={10} onPress={() => router.push('search')}>
+          <Pressable
+            testID="list-search"
+            accessibilityLabel="搜索"
+            hitSlop={10}
+            onPress={() => router.push('search')}
+          >
             <Icon code={IconCodes.search} size={40} color={Colour.color('#333333')} />
           </Pressable>
         }

@@ -84,10 +84,14 @@ export default function Login() {
           marginTop: SU.getSize(30),
         }}
       >
-        <Pressable hitSlop={SU.getSize(16)} onPress={() => router.push('findPassword')}>
+        <Pressable
+          testID="find-password-link"
+          hitSlop={SU.getSize(16)}
+          onPress={() => router.push('findPassword')}
+        >
           <T style={{ fontSize: SU.getSize(26), color: Colour.color(FormColours.label) }}>忘记密码？</T>
         </Pressable>
-        <Pressable hitSlop={SU.getSize(16)} onPress={() => router.push('register')}>
+        <Pressable testID="register-link" hitSlop={SU.getSize(16)} onPress={() => router.push('register')}>
           <T style={{ fontSize: SU.getSize(26), color: Colour.color(FormColours.accentText) }}>注册</T>
         </Pressable>
       </View>

@@ -1,6 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Children, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line } from 'react-native-svg';
 
@@ -86,7 +96,11 @@ function DecoratedColumn({
   return (
     <View style={[styles.column, style]}>
       {visible
-        ? items.flatMap((child, i) => (i > 0 && itemSpacing !== 0 ? [<View key={`gap${i}`} style={{ height: itemSpacing }} />, child] : [child]))
+        ? items.flatMap((child, i) =>
+            i > 0 && itemSpacing !== 0
+              ? [<View key={`gap${i}`} style={{ height: itemSpacing }} />, child]
+              : [child],
+          )
         : null}
     </View>
   );
@@ -133,7 +147,9 @@ export default function MapPage({ brandList }: { brandList: unknown[] }) {
   const addMaskers = async () => {
     const controller = mapController.current;
     if (!controller) return;
-    const options = (Array.isArray(brandList) ? brandList : []).map(markerOptionOf).filter((o): o is MarkerOption => o !== null);
+    const options = (Array.isArray(brandList) ? brandList : [])
+      .map(markerOptionOf)
+      .filter((o): o is MarkerOption => o !== null);
     await controller.addMarkers(options);
   };
 
@@ -212,7 +228,12 @@ export default function MapPage({ brandList }: { brandList: unknown[] }) {
       {sheet && (
         <DetailSheet
           sheet={sheet}
-          distance={_getDistance(location.latitude, location.longitude, sheet.position.latitude, sheet.position.longitude)}
+          distance={_getDistance(
+            location.latitude,
+            location.longitude,
+            sheet.position.latitude,
+            sheet.position.longitude,
+          )}
           onClose={() => setSheet(null)}
           onDetail={(id) => router.push('shop', id)}
           onNavigate={() => showNavMethods(sheet.position.latitude, sheet.position.longitude, sheet.title)}
@@ -237,9 +258,14 @@ function DetailSheet({
   onNavigate: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const rise = useRef(new Animated.Value(0)).current;
+  const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(rise, { toValue: 1, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [rise]);
   // The back button closes the sheet while the map page is the page shown.
   useFocusEffect(
@@ -256,7 +282,12 @@ function DetailSheet({
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: rise }]}>
-        <Pressable testID="detail-backdrop" accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <Pressable
+          testID="detail-backdrop"
+          accessibilityLabel="close"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
       </Animated.View>
       <Animated.View
         testID="detail-sheet"
@@ -273,14 +304,17 @@ function DetailSheet({
         ]}
       >
         <View style={styles.sheetRow}>
-          <T style={[styles.sheetTitle, { fontSize: SU.getSize(36) }]}>
-            {sheet.title}
-          </T>
-          <T testID="detail-distance" style={[styles.sheetDistance, { fontSize: SU.getSize(28), marginLeft: SU.getSize(20) }]}>
+          <T style={[styles.sheetTitle, { fontSize: SU.getSize(36) }]}>{sheet.title}</T>
+          <T
+            testID="detail-distance"
+            style={[styles.sheetDistance, { fontSize: SU.getSize(28), marginLeft: SU.getSize(20) }]}
+          >
             {distance}
           </T>
         </View>
-        <T style={[styles.sheetAddress, { fontSize: SU.getSize(26), marginTop: SU.getSize(16) }]}>{address}</T>
+        <T style={[styles.sheetAddress, { fontSize: SU.getSize(26), marginTop: SU.getSize(16) }]}>
+          {address}
+        </T>
         <View style={[styles.sheetButtons, { marginTop: SU.getSize(40) }]}>
           <Pressable
             testID="detail-open"

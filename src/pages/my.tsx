@@ -12,7 +12,7 @@ import { LoadingUtil } from '../core/utils/loading_util';
 import { LoginUtil } from '../core/utils/login_util';
 import { Mask } from '../core/utils/mask';
 import { SU } from '../core/utils/su';
-import { FormColours, useMounted } from './widgets/account_form';
+import { FormColours, ForwardArrow, useMounted } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
@@ -93,7 +93,12 @@ export default function MyPage() {
           {loggedIn ? (
             <View testID="my-avatar" style={avatarBox}>
               {avatar ? (
-                <NetImage source={{ uri: avatar }} style={{ width: avatarSize, height: avatarSize }} contentFit="cover" />
+                <NetImage
+                  testID="my-avatar-image"
+                  source={{ uri: avatar }}
+                  style={{ width: avatarSize, height: avatarSize }}
+                  contentFit="cover"
+                />
               ) : null}
             </View>
           ) : (
@@ -109,7 +114,12 @@ export default function MyPage() {
                 <T
                   testID="my-nick"
                   numberOfLines={1}
-                  style={{ fontSize: SU.getSize(36), fontWeight: 'bold', color: ink, minHeight: SU.getSize(50) }}
+                  style={{
+                    fontSize: SU.getSize(36),
+                    fontWeight: 'bold',
+                    color: ink,
+                    minHeight: SU.getSize(50),
+                  }}
                 >
                   {shown(userInfo.nickName)}
                 </T>
@@ -122,14 +132,16 @@ export default function MyPage() {
                     minHeight: SU.getSize(40),
                   }}
                 >
-                  {userInfo.mobile === undefined || userInfo.mobile === null ? '' : Mask.mineMobile(userInfo.mobile)}
+                  {userInfo.mobile === undefined || userInfo.mobile === null
+                    ? ''
+                    : Mask.mineMobile(userInfo.mobile)}
                 </T>
               </>
             ) : (
               <T style={{ fontSize: SU.getSize(36), fontWeight: 'bold', color: ink }}>点击登陆</T>
             )}
           </View>
-          <Icon code={IconCodes.chevronRight} size={34} color={ink} />
+          <ForwardArrow size={36} color={FormColours.accentText} />
         </Pressable>
 
         <View
@@ -156,7 +168,13 @@ export default function MyPage() {
                 source={ImageUtils.getAssetImage(e.image)}
                 style={{ width: SU.getSize(72), height: SU.getSize(72) }}
               />
-              <T style={{ marginTop: SU.getSize(12), fontSize: SU.getSize(26), color: Colour.color('#333333') }}>
+              <T
+                style={{
+                  marginTop: SU.getSize(12),
+                  fontSize: SU.getSize(26),
+                  color: Colour.color('#333333'),
+                }}
+              >
                 {e.label}
               </T>
             </Pressable>
@@ -199,7 +217,12 @@ export default function MyPage() {
             onPress={() => router.push('customService')}
           />
           {Gaps.line}
-          <MineRow testID="my-about" glyph={IconCodes.about} label="关于我们" onPress={() => router.push('about')} />
+          <MineRow
+            testID="my-about"
+            glyph={IconCodes.about}
+            label="关于我们"
+            onPress={() => router.push('about')}
+          />
         </View>
       </ScrollView>
     </View>
@@ -230,10 +253,17 @@ function MineRow({
       }}
     >
       <Icon code={glyph} size={40} color={Colour.color(FormColours.accent)} />
-      <T style={{ flex: 1, marginLeft: SU.getSize(24), fontSize: SU.getSize(30), color: Colour.color('#333333') }}>
+      <T
+        style={{
+          flex: 1,
+          marginLeft: SU.getSize(24),
+          fontSize: SU.getSize(30),
+          color: Colour.color('#333333'),
+        }}
+      >
         {label}
       </T>
-      <Icon code={IconCodes.chevronRight} size={30} color={Colour.color('#BBBBBB')} />
+      <ForwardArrow />
     </Pressable>
   );
 }

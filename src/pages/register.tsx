@@ -105,7 +105,7 @@ export default function Register() {
       <MainButton testID="register-submit" label="注册" onPress={_submit} />
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: SU.getSize(30) }}>
         <T style={{ fontSize: SU.getSize(26), color: Colour.color(FormColours.label) }}>已有账号请</T>
-        <Pressable hitSlop={SU.getSize(16)} onPress={() => router.pop()}>
+        <Pressable testID="register-login" hitSlop={SU.getSize(16)} onPress={() => router.pop()}>
           <T style={{ fontSize: SU.getSize(26), color: Colour.color('#F5C145') }}>登录</T>
         </Pressable>
       </View>

@@ -158,7 +158,12 @@ export default function SearchPage() {
     <ScrollView testID="search-history" keyboardShouldPersistTaps="handled" style={styles.fill}>
       <View style={[styles.heading, { paddingHorizontal: SU.getSize(30), paddingTop: SU.getSize(30) }]}>
         <T style={[styles.headingText, { fontSize: SU.getSize(30) }]}>搜索历史</T>
-        <Pressable testID="history-delete" accessibilityLabel="删除搜索历史" hitSlop={10} onPress={_deleteHistory}>
+        <Pressable
+          testID="history-delete"
+          accessibilityLabel="删除搜索历史"
+          hitSlop={10}
+          onPress={_deleteHistory}
+        >
           <Icon code={IconCodes.trash} size={36} color={Colour.color('#999999')} />
         </Pressable>
       </View>
@@ -246,7 +251,11 @@ export default function SearchPage() {
             style={[styles.field, { fontSize: SU.getSize(26) }]}
           />
         </View>
-        <Pressable testID="search-cancel" onPress={() => router.pop()} style={{ paddingHorizontal: SU.getSize(30) }}>
+        <Pressable
+          testID="search-cancel"
+          onPress={() => router.pop()}
+          style={{ paddingHorizontal: SU.getSize(30) }}
+        >
           <T style={[styles.cancel, { fontSize: SU.getSize(28) }]}>取消</T>
         </Pressable>
       </View>
@@ -259,7 +268,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  searchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Colour.color('#F5F5F5') },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colour.color('#F5F5F5'),
+  },
   field: { flex: 1, padding: 0, color: Colour.color('#333333'), outlineStyle: 'none' } as any,
   cancel: { color: Colour.color('#333333') },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -16,7 +16,12 @@ export default function SetNickName() {
       <AppBar
         title="设置昵称"
         right={
-          <Pressable testID="nick-save" accessibilityRole="button" hitSlop={SU.getSize(16)} onPress={() => {}}>
+          <Pressable
+            testID="nick-save"
+            accessibilityRole="button"
+            hitSlop={SU.getSize(16)}
+            onPress={() => {}}
+          >
             <T style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.text) }}>保存</T>
           </Pressable>
         }

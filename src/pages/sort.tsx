@@ -213,7 +213,10 @@ export default function SortPage() {
             }}
             renderTabBar={(props) => (
               <>
-                <PositionWatcher position={props.position} onPosition={(v) => onSettled(settle.position(v))} />
+                <PositionWatcher
+                  position={props.position}
+                  onPosition={(v) => onSettled(settle.position(v))}
+                />
                 <TabBar
                   {...props}
                   testID="sort-tabs"

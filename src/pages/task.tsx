@@ -13,7 +13,7 @@ import { LoadingUtil } from '../core/utils/loading_util';
 import { LoginUtil } from '../core/utils/login_util';
 import { SU } from '../core/utils/su';
 import { Device } from '../platform/device';
-import { FormColours, useMounted } from './widgets/account_form';
+import { FormColours, ForwardArrow, useMounted } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
@@ -120,11 +120,23 @@ export default function Task() {
     <View style={{ flex: 1, backgroundColor: Colour.color('#F5F5F5') }}>
       <AppBar title="任务中心" backgroundColor={dark} color={Colour.color('#FFFFFF')} />
       <ScrollView contentContainerStyle={{ paddingBottom: SU.getSize(60) }}>
-        <View style={{ backgroundColor: dark, alignItems: 'center', paddingTop: SU.getSize(30), paddingBottom: SU.getSize(110) }}>
-          <T testID="task-stars" style={{ fontSize: SU.getSize(80), fontWeight: 'bold', color: accent, minHeight: SU.getSize(96) }}>
+        <View
+          style={{
+            backgroundColor: dark,
+            alignItems: 'center',
+            paddingTop: SU.getSize(30),
+            paddingBottom: SU.getSize(110),
+          }}
+        >
+          <T
+            testID="task-stars"
+            style={{ fontSize: SU.getSize(80), fontWeight: 'bold', color: accent, minHeight: SU.getSize(96) }}
+          >
             {starText(userInfo)}
           </T>
-          <T style={{ marginTop: SU.getSize(8), fontSize: SU.getSize(26), color: Colour.color('#D8D2C8') }}>我的星星</T>
+          <T style={{ marginTop: SU.getSize(8), fontSize: SU.getSize(26), color: Colour.color('#D8D2C8') }}>
+            我的星星
+          </T>
         </View>
 
         <View
@@ -170,7 +182,9 @@ export default function Task() {
         >
           任务列表
         </T>
-        <View style={{ marginHorizontal: SU.getSize(30), borderRadius: SU.getSize(20), backgroundColor: 'white' }}>
+        <View
+          style={{ marginHorizontal: SU.getSize(30), borderRadius: SU.getSize(20), backgroundColor: 'white' }}
+        >
           <TaskRow testID="task-register" glyph={IconCodes.member} title="注册会员" pill="已完成" dimmed />
           <TaskRow
             testID="task-invite"
@@ -210,7 +224,14 @@ function TaskRow({
 }) {
   const circle = SU.getSize(80);
   const body = (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(28) }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: SU.getSize(30),
+        paddingVertical: SU.getSize(28),
+      }}
+    >
       <View
         style={{
           width: circle,
@@ -223,7 +244,14 @@ function TaskRow({
       >
         <Icon code={glyph} size={42} color={Colour.color(FormColours.accent)} />
       </View>
-      <T style={{ flex: 1, marginLeft: SU.getSize(24), fontSize: SU.getSize(30), color: Colour.color('#333333') }}>
+      <T
+        style={{
+          flex: 1,
+          marginLeft: SU.getSize(24),
+          fontSize: SU.getSize(30),
+          color: Colour.color('#333333'),
+        }}
+      >
         {title}
       </T>
       <View style={{ alignItems: 'center' }}>
@@ -241,9 +269,11 @@ function TaskRow({
           }}
         >
           <T style={{ fontSize: SU.getSize(24), color: Colour.color(FormColours.accentText) }}>{pill}</T>
-          <Icon code={IconCodes.chevronRight} size={24} color={Colour.color(FormColours.accentText)} />
+          <ForwardArrow size={24} color={FormColours.accentText} />
         </View>
-        <T style={{ marginTop: SU.getSize(8), fontSize: SU.getSize(22), color: Colour.color('#999999') }}>+10/星星</T>
+        <T style={{ marginTop: SU.getSize(8), fontSize: SU.getSize(22), color: Colour.color('#999999') }}>
+          +10/星星
+        </T>
       </View>
     </View>
   );
@@ -284,7 +314,9 @@ function InviteSheet({ code, onCopy }: { code: string; onCopy: () => void }) {
       >
         邀请好友首次下载APP，新用户输入你的邀请码，您可获得10颗星星
       </T>
-      <T style={{ marginTop: SU.getSize(36), fontSize: SU.getSize(26), color: Colour.color('#999999') }}>我的邀请码</T>
+      <T style={{ marginTop: SU.getSize(36), fontSize: SU.getSize(26), color: Colour.color('#999999') }}>
+        我的邀请码
+      </T>
       <Pressable
         testID="invite-code"
         accessibilityRole="button"
@@ -303,7 +335,14 @@ function InviteSheet({ code, onCopy }: { code: string; onCopy: () => void }) {
           justifyContent: 'center',
         }}
       >
-        <T style={{ fontSize: SU.getSize(36), fontWeight: 'bold', letterSpacing: 2, color: Colour.color('#6A4D47') }}>
+        <T
+          style={{
+            fontSize: SU.getSize(36),
+            fontWeight: 'bold',
+            letterSpacing: 2,
+            color: Colour.color('#6A4D47'),
+          }}
+        >
           {code}
         </T>
       </Pressable>

@@ -10,10 +10,16 @@ import { LoadingUtil } from '../core/utils/loading_util';
 import { LoginUtil } from '../core/utils/login_util';
 import { Mask } from '../core/utils/mask';
 import { SU } from '../core/utils/su';
-import { FormColours, LabelRow, MainButton, SettingsPage, useMounted } from './widgets/account_form';
+import {
+  FormColours,
+  ForwardArrow,
+  LabelRow,
+  MainButton,
+  SettingsPage,
+  useMounted,
+} from './widgets/account_form';
 import { showConfirm } from './widgets/confirm_dialog';
 import { T } from './widgets/text';
-import { Chevron } from './safe_center';
 
 /** A value of the record as text; empty while the record lacks it. */
 const shown = (value: unknown) => (value === null || value === undefined ? '' : plain(value));
@@ -27,18 +33,19 @@ export default function UserInfo({ userInfo }: { userInfo: JsonMap }) {
   const disc = SU.getSize(96);
 
   const logout = async () => {
-    // The question is asked again after a failed request, until "否" or a logout that succeeds.
-    while (mounted.current && (await showConfirm('是否退出登陆？'))) {
-      const close = LoadingUtil.showLoading();
-      const reply = await MyHttp.request('post', '/wx/auth/logout');
-      close();
-      if (reply.errno === 0) {
-        LoginUtil.logout(router);
-        return;
-      }
-      // A reply that ended the login already (501) leaves nothing to log out of.
-      if (!LoginUtil.checkLogin()) return;
-    }
+    await showConfirm('是否退出登陆？', undefined, {
+      onYes: async () => {
+        const close = LoadingUtil.showLoading();
+        const reply = await MyHttp.request('post', '/wx/auth/logout');
+        close();
+        if (reply.errno === 0) {
+          LoginUtil.logout(router);
+          return true;
+        }
+        // Otherwise the question stays, unless a reply that needs a login already ended it.
+        return !mounted.current || !LoginUtil.checkLogin();
+      },
+    });
   };
 
   const textStyle = { fontSize: SU.getSize(30), color: Colour.color(FormColours.label) };
@@ -56,7 +63,14 @@ export default function UserInfo({ userInfo }: { userInfo: JsonMap }) {
             marginVertical: SU.getSize(16),
           }}
         >
-          {avatar ? <Image source={{ uri: avatar }} style={{ width: disc, height: disc }} contentFit="cover" /> : null}
+          {avatar ? (
+            <Image
+              testID="user-info-avatar-image"
+              source={{ uri: avatar }}
+              style={{ width: disc, height: disc }}
+              contentFit="cover"
+            />
+          ) : null}
         </View>
       </LabelRow>
       <LabelRow label="昵称">
@@ -64,9 +78,13 @@ export default function UserInfo({ userInfo }: { userInfo: JsonMap }) {
           {shown(userInfo.nickName)}
         </T>
       </LabelRow>
-      <LabelRow testID="user-info-mobile" label="手机号" onPress={() => router.push('changePhone', plain(userInfo.mobile))}>
+      <LabelRow
+        testID="user-info-mobile"
+        label="手机号"
+        onPress={() => router.push('changePhone', plain(userInfo.mobile))}
+      >
         <T style={[textStyle, { marginRight: SU.getSize(10) }]}>{Mask.mobile(shown(userInfo.mobile))}</T>
-        <Chevron />
+        <ForwardArrow />
       </LabelRow>
       <View style={{ flex: 1 }} />
       <View style={{ paddingHorizontal: SU.getSize(30), paddingBottom: insets.bottom + SU.getSize(60) }}>

@@ -41,7 +41,11 @@ export default function WebView({ url, title }: { url: string; title: string }) 
         color={ink}
         onBack={_back}
         title={
-          <T numberOfLines={1} style={{ fontSize: SU.getSize(36), fontWeight: 'bold', color: ink }}>
+          <T
+            testID="web-title"
+            numberOfLines={1}
+            style={{ fontSize: SU.getSize(36), fontWeight: 'bold', color: ink }}
+          >
             {title ?? ''}
           </T>
         }

@@ -27,7 +27,8 @@ export const AMap: AMapPort = {
 
   async locateOnce(): Promise<LatLng> {
     const fix: any = await ExpoGaodeMapModule.getCurrentLocation();
-    if (!fix || !isNumber(fix.latitude) || !isNumber(fix.longitude)) throw new Error('no position in the fix');
+    if (!fix || !isNumber(fix.latitude) || !isNumber(fix.longitude))
+      throw new Error('no position in the fix');
     return { latitude: fix.latitude, longitude: fix.longitude };
   },
 

@@ -6,7 +6,15 @@ import { MapType, MapView, Marker, type MapViewRef } from 'expo-gaode-map';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AMapController, AMapMarker, AMapViewProps, LatLng, MarkerClickHandler, MarkerOption, MyLocationStyle } from './amap_port';
+import type {
+  AMapController,
+  AMapMarker,
+  AMapViewProps,
+  LatLng,
+  MarkerClickHandler,
+  MarkerOption,
+  MyLocationStyle,
+} from './amap_port';
 import { MapCover, MapPin, PIN_H, PIN_W } from './amap_parts';
 
 export const markerOf = (option: MarkerOption): AMapMarker => ({
@@ -16,7 +24,10 @@ export const markerOf = (option: MarkerOption): AMapMarker => ({
 });
 
 /** iOS places the centre of a marker's view on its position; this offset puts the anchor there instead. */
-export const centerOffsetOf = (anchor: MarkerOption['anchor']) => ({ x: (0.5 - anchor.x) * PIN_W, y: (0.5 - anchor.y) * PIN_H });
+export const centerOffsetOf = (anchor: MarkerOption['anchor']) => ({
+  x: (0.5 - anchor.x) * PIN_W,
+  y: (0.5 - anchor.y) * PIN_H,
+});
 
 export function GaodeMapView({ settings, onCreated, style, testID }: AMapViewProps) {
   const mapRef = useRef<MapViewRef>(null);

@@ -29,7 +29,10 @@ const NO_ZOOM = `(function () {
 })(); true;`;
 
 /** Android and iOS: the system web view, scripts and local storage on, zoom off. */
-export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage({ url, onProgress, placeholder }, ref) {
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
+  { url, onProgress, placeholder },
+  ref,
+) {
   const web = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const [loaded, setLoaded] = useState(false);

@@ -9,7 +9,10 @@ export type { WebPageHandle, WebPageProps } from './web_page';
  * The web build: the address in an iframe. A browser does not let the app read the history of a
  * frame from another origin, so there is no web history to go back in: back closes the page.
  */
-export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage({ url, onProgress, placeholder }, ref) {
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
+  { url, onProgress, placeholder },
+  ref,
+) {
   const [loaded, setLoaded] = useState(false);
 
   useImperativeHandle(

@@ -47,7 +47,10 @@ export const MapType = { Standard: 1, Satellite: 2, Night: 3, Navi: 4, Bus: 5 };
 
 export const ErrorLogger = { setEnabled: record('ErrorLogger.setEnabled') };
 
-export const MapView = forwardRef(function MapView(props: Record<string, any> & { children?: ReactNode }, ref) {
+export const MapView = forwardRef(function MapView(
+  props: Record<string, any> & { children?: ReactNode },
+  ref,
+) {
   gaode.mapProps = props;
   useImperativeHandle(ref, () => ({
     moveCamera: async (...args: unknown[]) => {

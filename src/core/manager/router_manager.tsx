@@ -83,7 +83,10 @@ const table: Record<string, RouteRow> = {
     const title = Args.key(m, 'title');
     const id = Args.key(m, 'id');
     return (
-      <ListPage title={title === null ? '' : Args.text(name, title)} brandTypeId={id === null ? null : Args.int(name, id)} />
+      <ListPage
+        title={title === null ? '' : Args.text(name, title)}
+        brandTypeId={id === null ? null : Args.int(name, id)}
+      />
     );
   },
   // An absent argument is an empty list.

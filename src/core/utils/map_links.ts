@@ -71,7 +71,9 @@ export const MapLinks = {
   /** Tencent Maps, driving from the current location; `referer` is the developer key. */
   tencent(to: NavDestination, tencentMapKey: string): string {
     return (
-      encodeFull(`qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=${coord(to.latitude)},${coord(to.longitude)}&to=`) +
+      encodeFull(
+        `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=${coord(to.latitude)},${coord(to.longitude)}&to=`,
+      ) +
       encodeName(to.name) +
       encodeFull(`&referer=${tencentMapKey}`)
     );

@@ -30,7 +30,8 @@ describe('login page', () => {
   it('sends the trimmed values under the overlay, stores the token and reopens the tab shell alone', async () => {
     let release: () => void = () => {};
     const backend = fakeBackend({
-      'POST /wx/auth/login': () => new Promise((resolve) => (release = () => resolve(ok({ token: 'tok-9' })))),
+      'POST /wx/auth/login': () =>
+        new Promise((resolve) => (release = () => resolve(ok({ token: 'tok-9' })))),
     });
     // Opened over other pages, as the request service does on a reply that needs a login.
     await openApp('index');

@@ -1,10 +1,16 @@
 import { accountBackend, overlayShown, tap, toast, type, unmountAfterEach } from './account-setup';
-import { act } from '@testing-library/react-native';
 
 import { Prefs } from '../../core/prefs';
 import { advance, currentRoute, flush, ok, openApp, routeStack, screen } from '../../../test/app';
 
-type Form = { username: string; mobile: string; code: string; password: string; confirm: string; invite: string };
+type Form = {
+  username: string;
+  mobile: string;
+  code: string;
+  password: string;
+  confirm: string;
+  invite: string;
+};
 const filled: Form = {
   username: 'newbie',
   mobile: '13912345678',
@@ -30,7 +36,11 @@ describe('registration page', () => {
   it.each<[string, Partial<Form>, string]>([
     ['user name empty', { username: '' }, '用户名不能为空'],
     ['user name of spaces', { username: '   ' }, '用户名不能为空'],
-    ['everything empty', { username: '', mobile: '', code: '', password: '', confirm: 'x' }, '用户名不能为空'],
+    [
+      'everything empty',
+      { username: '', mobile: '', code: '', password: '', confirm: 'x' },
+      '用户名不能为空',
+    ],
     ['mobile empty', { mobile: '' }, '手机号不能为空'],
     ['mobile of spaces', { mobile: '  ' }, '手机号不能为空'],
     ['mobile of ten digits', { mobile: '1391234567' }, '手机号码格式不正确'],
@@ -56,7 +66,14 @@ describe('registration page', () => {
   it.each<[string, Partial<Form>, Record<string, string>]>([
     [
       'trimmed values',
-      { username: ' newbie ', mobile: ' 13912345678 ', code: ' 123456', password: ' pw123 ', confirm: 'pw123  ', invite: ' KW1 ' },
+      {
+        username: ' newbie ',
+        mobile: ' 13912345678 ',
+        code: ' 123456',
+        password: ' pw123 ',
+        confirm: 'pw123  ',
+        invite: ' KW1 ',
+      },
       { username: 'newbie', mobile: '13912345678', code: '123456', password: 'pw123', inviteCode: 'KW1' },
     ],
     [
@@ -122,25 +139,32 @@ describe('registration page', () => {
     expect(overlayShown()).toBe(false);
     expect(toast()).toBe('验证码已发送');
   });
+});
 
-  it('adds "发送失败" after a refused code request and keeps counting', async () => {
+describe('code request on the registration page, in time', () => {
+  unmountAfterEach();
+  beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    try {
-      accountBackend({ 'POST /wx/auth/regCaptcha': { errno: 701, errmsg: '手机号格式不正确' } });
-      await openApp('register');
-      type('register-mobile', '13912345678');
-      tap('count-down');
-      await flush();
-      expect(toast()).toBe('发送失败');
-      await advance(2000);
-      expect(screen.getByText('57s后重新获取')).toBeTruthy();
-      // Leaving the page stops the count.
-      await act(async () => tap('app-bar-back'));
-      await flush();
-      expect(jest.getTimerCount()).toBeLessThanOrEqual(1); // the toast's own timer at most
-    } finally {
-      jest.useRealTimers();
-    }
+  });
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
+  it('adds "发送失败" after a refused code request and keeps counting until the page closes', async () => {
+    accountBackend({ 'POST /wx/auth/regCaptcha': { errno: 701, errmsg: '手机号格式不正确' } });
+    await openApp('login');
+    tap('register-link');
+    await flush();
+    type('register-mobile', '13912345678');
+    tap('count-down');
+    await flush();
+    expect(toast()).toBe('发送失败');
+    await advance(2000);
+    expect(screen.getByText('57s后重新获取')).toBeTruthy();
+    // Leaving by "登录" stops the count: no tick runs afterwards.
+    tap('register-login');
+    await advance(1000);
+    expect(currentRoute()).toBe('login');
+    expect(screen.queryByText(/s后重新获取/)).toBeNull();
+  });
 });

@@ -118,9 +118,11 @@ describe('tab shell', () => {
     restore = setDevice({ appVersion: async () => '1.0.0' });
     fakeBackend({ 'GET /app/appInfo/read': appInfo('1.0.0') });
     await openApp();
-    expect(screen.getByTestId('tab-0').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('tab-0')).toBeSelected();
     fireEvent.press(screen.getByTestId('tab-2'));
-    expect(screen.getByTestId('tab-2').props['aria-selected']).toBe(true);
-    expect(screen.getByTestId('tab-0').props['aria-selected']).toBe(false);
+    expect(screen.getByTestId('tab-2')).toBeSelected();
+    expect(screen.getByTestId('tab-0')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(screen.getByTestId('tab-2')).toBeSelected();
   });
 });

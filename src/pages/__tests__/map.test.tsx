@@ -8,6 +8,7 @@ import { markerOptionOf, splitSnippet } from '../map';
 import { navigatorKey } from '../../core/manager/navigator';
 
 // Pages get the stand-in map (the adapter to the binding has its own tests).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/amap', () => require('../../platform/standins/amap_standin'));
 
 const brand = (id: number, coordinate: unknown, name = `机构${id}`, address = `地址${id}`) => ({
@@ -86,7 +87,6 @@ describe('MapPage', () => {
   afterEach(() => {
     restore();
     setStandinFix(null);
-    jest.useRealTimers();
   });
 
   const list = [
@@ -95,11 +95,19 @@ describe('MapPage', () => {
     brand(9, '116.4,39.908988543', '悦音'), // 1000.6 m north
   ];
 
-  async function openMap(arg: unknown = list) {
+  async function pushMap(arg: unknown) {
     await openApp('index');
-    await act(async () => navigatorKey.dispatch({ type: 'PUSH', payload: { name: 'route', params: { name: 'map', arg } } }));
+    await act(async () =>
+      navigatorKey.dispatch({ type: 'PUSH', payload: { name: 'route', params: { name: 'map', arg } } }),
+    );
     await flush();
-    fireEvent(screen.getByTestId('amap-view'), 'layout', { nativeEvent: { layout: { width: 375, height: 812 } } });
+  }
+
+  async function openMap(arg: unknown = list) {
+    await pushMap(arg);
+    fireEvent(screen.getByTestId('amap-view'), 'layout', {
+      nativeEvent: { layout: { width: 375, height: 812 } },
+    });
     await flush();
   }
 
@@ -133,6 +141,7 @@ describe('MapPage', () => {
     expect(screen.getByText('建国路3-101')).toBeTruthy();
     await tap('detail-open');
     expect(currentRoute()).toBe('shop');
+    expect((navigatorKey.getCurrentRoute()?.params as { arg?: unknown }).arg).toBe(7);
     expect(routeStack()).toEqual(['index', 'map', 'shop']);
     await act(async () => navigatorKey.goBack());
     await flush();
@@ -199,7 +208,9 @@ describe('MapPage', () => {
     await flush();
     expect(opened).toHaveLength(1);
     expect(opened[0].startsWith(start)).toBe(true);
-    expect(opened[0]).toContain('&dlat=39.908986746&dlon=116.4&dname=%E6%98%9F%E6%B5%B7%E9%92%A2%E7%90%B4&dev=0&t=0');
+    expect(opened[0]).toContain(
+      '&dlat=39.908986746&dlon=116.4&dname=%E6%98%9F%E6%B5%B7%E9%92%A2%E7%90%B4&dev=0&t=0',
+    );
     expect(screen.queryByTestId('nav-sheet')).toBeNull();
   });
 
@@ -219,9 +230,14 @@ describe('MapPage', () => {
 
     let answer: (granted: boolean) => void = () => {};
     restore();
-    restore = setDevice({ isIOS: true, isAndroid: false, locationPermission: () => new Promise((r) => (answer = r)) });
+    restore = setDevice({
+      isIOS: true,
+      isAndroid: false,
+      locationPermission: () => new Promise((r) => (answer = r)),
+    });
     setStandinFix({ latitude: 39.9, longitude: 116.4 });
-    await openMap(list).catch(() => {}); // the page waits on the permission: no map to lay out
+    await pushMap(list);
+    expect(screen.getByText('加载中...')).toBeTruthy();
     await act(async () => navigatorKey.goBack());
     await flush();
     answer(true);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { Colour } from '../../core/utils/colour';
 import { Gaps } from '../../core/utils/gaps';
@@ -127,6 +128,18 @@ export function FormRow({ children, right }: { children: ReactNode; right?: Reac
   );
 }
 
+/**
+ * The divider under a row, in a band of whole pixels: a thin line that ends on a half pixel lets
+ * the white row below it be drawn over the line.
+ */
+function Divider() {
+  return (
+    <View style={{ height: Math.max(1, Math.ceil(SU.getSize(1))), backgroundColor: 'white' }}>
+      {Gaps.line}
+    </View>
+  );
+}
+
 /** The full-width main button of a form. */
 export function MainButton({
   label,
@@ -210,7 +223,10 @@ export function SettingsPage({
     <View style={{ flex: 1, backgroundColor: Colour.color(FormColours.band) }}>
       <AppBar title={title} />
       {scroll ? (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: SU.getSize(60) }}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: SU.getSize(60) }}
+        >
           {body}
         </ScrollView>
       ) : (
@@ -243,7 +259,13 @@ export function LabelRow({
       }}
     >
       {label !== undefined ? (
-        <T style={{ marginRight: SU.getSize(30), fontSize: SU.getSize(30), color: Colour.color(FormColours.text) }}>
+        <T
+          style={{
+            marginRight: SU.getSize(30),
+            fontSize: SU.getSize(30),
+            color: Colour.color(FormColours.text),
+          }}
+        >
           {label}
         </T>
       ) : null}
@@ -261,7 +283,24 @@ export function LabelRow({
       ) : (
         content
       )}
-      {Gaps.line}
+      <Divider />
     </View>
+  );
+}
+
+/** The forward arrow at the end of a row or a pill; `size` in design units. */
+export function ForwardArrow({ color = '#BBBBBB', size = 30 }: { color?: string; size?: number }) {
+  const px = SU.getSize(size);
+  return (
+    <Svg width={px} height={px} viewBox="0 0 24 24">
+      <Path
+        d="M8.5 4.5 16 12l-7.5 7.5"
+        stroke={Colour.color(color)}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
   );
 }

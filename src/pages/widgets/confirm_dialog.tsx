@@ -6,18 +6,34 @@ import { T } from './text';
 
 /**
  * An iOS-style confirmation alert with "是" (in red) and "否". Resolves true for "是"; "否" and a
- * tap outside resolve false.
+ * tap outside resolve false. With `onYes`, "是" runs it and the alert stays open unless it answers
+ * true (a request that failed leaves the question standing).
  */
-export function showConfirm(title: string, content?: string): Promise<boolean> {
+export function showConfirm(
+  title: string,
+  content?: string,
+  opts: { onYes?: () => Promise<boolean> } = {},
+): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false;
+    let busy = false;
     const finish = (yes: boolean) => {
       if (settled) return;
       settled = true;
       close();
       resolve(yes);
     };
-    const close = Layer.showModal(<ConfirmBody title={title} content={content} onAnswer={finish} />, {
+    const answer = async (yes: boolean) => {
+      if (!yes || !opts.onYes) return finish(yes);
+      if (busy) return;
+      busy = true;
+      try {
+        if (await opts.onYes()) finish(true);
+      } finally {
+        busy = false;
+      }
+    };
+    const close = Layer.showModal(<ConfirmBody title={title} content={content} onAnswer={answer} />, {
       onDismiss: () => finish(false),
     });
   });

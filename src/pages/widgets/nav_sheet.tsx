@@ -32,7 +32,11 @@ export function showDemoActionSheet({
       closeModal();
       resolve(result);
     };
-    closeModal = Layer.showModal(child(close), { position: 'bottom', dismissible: true, onDismiss: () => close() });
+    closeModal = Layer.showModal(child(close), {
+      position: 'bottom',
+      dismissible: true,
+      onDismiss: () => close(),
+    });
   });
 }
 
@@ -47,7 +51,8 @@ function entries(to: NavDestination, from: LatLng): Entry[] {
     {
       label: '高德地图',
       toast: '无法调起高德地图',
-      link: () => (Device.isIOS ? MapLinks.amapIOS(to, from) : Device.isAndroid ? MapLinks.amapAndroid(to, from) : null),
+      link: () =>
+        Device.isIOS ? MapLinks.amapIOS(to, from) : Device.isAndroid ? MapLinks.amapAndroid(to, from) : null,
     },
   ];
 }
@@ -67,7 +72,15 @@ async function launch(entry: Entry, close: () => void): Promise<void> {
 }
 
 /** The iOS-style action sheet of the four outside map apps. */
-export function NavSheet({ to, from, close }: { to: NavDestination; from: LatLng; close: (result?: string) => void }) {
+export function NavSheet({
+  to,
+  from,
+  close,
+}: {
+  to: NavDestination;
+  from: LatLng;
+  close: (result?: string) => void;
+}) {
   const insets = useSafeAreaInsets();
   const list = entries(to, from);
   return (
@@ -102,7 +115,7 @@ const IOS_BLUE = '#007AFF';
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 8 },
-  group: { borderRadius: 13, overflow: 'hidden', backgroundColor: 'rgba(249, 249, 249, 0.96)' },
+  group: { borderRadius: 13, overflow: 'hidden', backgroundColor: '#F9F9F9' },
   title: {
     minHeight: 48,
     paddingVertical: 12,

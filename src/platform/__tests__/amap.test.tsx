@@ -110,10 +110,22 @@ describe('AMap.MapView', () => {
       return true;
     });
     await act(async () => {
-      await map.addMarkers([option(), option({ title: '悦音', snippet: '海淀区-8', position: { latitude: 39.95, longitude: 116.3 } })]);
+      await map.addMarkers([
+        option(),
+        option({ title: '悦音', snippet: '海淀区-8', position: { latitude: 39.95, longitude: 116.3 } }),
+      ]);
     });
-    expect(gaode.markers.map((m) => [m.title, m.snippet, m.position, m.anchor, m.draggable, m.canShowCallout])).toEqual([
-      ['星海钢琴', '北京市建国路3-101号-7', { latitude: 31.23, longitude: 121.47 }, { x: 0.5, y: 0 }, false, false],
+    expect(
+      gaode.markers.map((m) => [m.title, m.snippet, m.position, m.anchor, m.draggable, m.canShowCallout]),
+    ).toEqual([
+      [
+        '星海钢琴',
+        '北京市建国路3-101号-7',
+        { latitude: 31.23, longitude: 121.47 },
+        { x: 0.5, y: 0 },
+        false,
+        false,
+      ],
       ['悦音', '海淀区-8', { latitude: 39.95, longitude: 116.3 }, { x: 0.5, y: 0 }, false, false],
     ]);
     // iOS: the pin's top centre on the position.

@@ -7,7 +7,11 @@ import { Wechat } from '../wechat';
 describe('payment adapters', () => {
   it('hands the order text to the Alipay binding and passes its result on unchanged', async () => {
     setNextResult({ resultStatus: '9000', result: '{}', memo: '' });
-    expect(await Alipay.pay('app_id=1&biz_content=x')).toEqual({ resultStatus: '9000', result: '{}', memo: '' });
+    expect(await Alipay.pay('app_id=1&biz_content=x')).toEqual({
+      resultStatus: '9000',
+      result: '{}',
+      memo: '',
+    });
     expect(alipayCalls.alipay).toEqual(['app_id=1&biz_content=x']);
   });
 

@@ -20,7 +20,10 @@ import {
  * markers and the own position on it, so the map page can be used in a browser.
  */
 
-export const amapCalls: { init: { ios: string; android: string }[]; locate: number } = { init: [], locate: 0 };
+export const amapCalls: { init: { ios: string; android: string }[]; locate: number } = {
+  init: [],
+  locate: 0,
+};
 
 /** Where the stand-in says the device is when it has no browser geolocation (central Beijing). */
 export const DEFAULT_FIX: LatLng = { latitude: 39.908823, longitude: 116.39747 };
@@ -38,7 +41,8 @@ type Geolocation = {
 };
 
 function browserFix(): Promise<LatLng> {
-  const geo: Geolocation | undefined = typeof navigator !== 'undefined' ? (navigator as any).geolocation : undefined;
+  const geo: Geolocation | undefined =
+    typeof navigator !== 'undefined' ? (navigator as any).geolocation : undefined;
   if (!geo) return Promise.resolve(DEFAULT_FIX);
   return new Promise((resolve, reject) => {
     geo.getCurrentPosition(
@@ -102,7 +106,10 @@ function projection(points: LatLng[], centre: LatLng, size: Size) {
     scale,
     k,
     toPx: (p: LatLng) => ({ x: midX + (p.longitude * k - cx) * scale, y: midY - (p.latitude - cy) * scale }),
-    toLatLng: (x: number, y: number): LatLng => ({ latitude: cy - (y - midY) / scale, longitude: (cx + (x - midX) / scale) / k }),
+    toLatLng: (x: number, y: number): LatLng => ({
+      latitude: cy - (y - midY) / scale,
+      longitude: (cx + (x - midX) / scale) / k,
+    }),
   };
 }
 
@@ -124,7 +131,8 @@ function StreetGrid({ size, proj }: { size: Size; proj: ReturnType<typeof projec
   lngs.forEach((lng, i) =>
     lats.forEach((lat, j) => {
       const cell = Math.abs(Math.round(lng / step) * 7919 + Math.round(lat / step) * 104729) % 23;
-      const fill = cell === 3 || cell === 11 ? '#D7EBC9' : cell === 7 ? '#CFE3F3' : cell % 4 === 0 ? '#EAE6DE' : '';
+      const fill =
+        cell === 3 || cell === 11 ? '#D7EBC9' : cell === 7 ? '#CFE3F3' : cell % 4 === 0 ? '#EAE6DE' : '';
       if (!fill || i === lngs.length - 1 || j === lats.length - 1) return;
       const a = proj.toPx({ latitude: lats[j + 1], longitude: lng });
       const b = proj.toPx({ latitude: lat, longitude: lngs[i + 1] });
@@ -136,15 +144,43 @@ function StreetGrid({ size, proj }: { size: Size; proj: ReturnType<typeof projec
     <Svg width={size.w} height={size.h} style={styles.layer}>
       <Rect x={0} y={0} width={size.w} height={size.h} fill="#F4F2EE" />
       {blocks.map((b, i) => (
-        <Rect key={`b${i}`} x={b.x + minor} y={b.y + minor} width={Math.max(0, b.w - 2 * minor)} height={Math.max(0, b.h - 2 * minor)} rx={3} fill={b.fill} />
+        <Rect
+          key={`b${i}`}
+          x={b.x + minor}
+          y={b.y + minor}
+          width={Math.max(0, b.w - 2 * minor)}
+          height={Math.max(0, b.h - 2 * minor)}
+          rx={3}
+          fill={b.fill}
+        />
       ))}
       {lngs.map((lng) => {
         const x = proj.toPx({ latitude: 0, longitude: lng }).x;
-        return <Line key={`x${lng}`} x1={x} y1={0} x2={x} y2={size.h} stroke={isMajor(lng) ? '#FBE3A4' : '#FFFFFF'} strokeWidth={isMajor(lng) ? minor * 2 : minor} />;
+        return (
+          <Line
+            key={`x${lng}`}
+            x1={x}
+            y1={0}
+            x2={x}
+            y2={size.h}
+            stroke={isMajor(lng) ? '#FBE3A4' : '#FFFFFF'}
+            strokeWidth={isMajor(lng) ? minor * 2 : minor}
+          />
+        );
       })}
       {lats.map((lat) => {
         const y = proj.toPx({ latitude: lat, longitude: 0 }).y;
-        return <Line key={`y${lat}`} x1={0} y1={y} x2={size.w} y2={y} stroke={isMajor(lat) ? '#FBE3A4' : '#FFFFFF'} strokeWidth={isMajor(lat) ? minor * 2 : minor} />;
+        return (
+          <Line
+            key={`y${lat}`}
+            x1={0}
+            y1={y}
+            x2={size.w}
+            y2={y}
+            stroke={isMajor(lat) ? '#FBE3A4' : '#FFFFFF'}
+            strokeWidth={isMajor(lat) ? minor * 2 : minor}
+          />
+        );
       })}
     </Svg>
   );
@@ -154,7 +190,9 @@ function StreetGrid({ size, proj }: { size: Size; proj: ReturnType<typeof projec
 function ScaleBar({ size, proj }: { size: Size; proj: ReturnType<typeof projection> }) {
   const metresPerPx = 111320 / proj.scale; // a degree × k is about 111.32 km on the ground
   const target = metresPerPx * 70;
-  const nice = [10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10000, 20000, 50000, 100000].find((m) => m >= target) ?? 100000;
+  const nice =
+    [10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10000, 20000, 50000, 100000].find((m) => m >= target) ??
+    100000;
   const px = nice / metresPerPx;
   const label = nice >= 1000 ? `${nice / 1000} km` : `${nice} m`;
   const x = size.w - 16 - px;
@@ -203,13 +241,15 @@ function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
 
   const visible = markers.filter((m) => m.visible);
   const proj = useMemo(
-    () => projection([...visible.map((m) => m.position), ...(own ? [own] : [])], settings.centerCoordinate, size),
+    () =>
+      projection([...visible.map((m) => m.position), ...(own ? [own] : [])], settings.centerCoordinate, size),
     [visible, own, settings.centerCoordinate, size],
   );
   const tap = (marker: AMapMarker) => {
     void Promise.resolve(listener.current?.(marker)).catch(() => {});
   };
-  const onLayout = (e: LayoutChangeEvent) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height });
+  const onLayout = (e: LayoutChangeEvent) =>
+    setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height });
 
   return (
     <View testID={testID ?? 'amap-view'} style={[styles.fill, style]} onLayout={onLayout}>
@@ -243,7 +283,11 @@ function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
                 onPress={() => tap(markerOf(m))}
                 style={[
                   styles.pin,
-                  { left: p.x - m.anchor.x * PIN_W, top: p.y - m.anchor.y * PIN_H, transform: [{ rotate: `${m.rotation}deg` }] },
+                  {
+                    left: p.x - m.anchor.x * PIN_W,
+                    top: p.y - m.anchor.y * PIN_H,
+                    transform: [{ rotate: `${m.rotation}deg` }],
+                  },
                 ]}
               >
                 <MapPin color={m.icon.color} />
@@ -275,6 +319,19 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   pin: { position: 'absolute', width: PIN_W, height: PIN_H },
   own: { position: 'absolute', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  ownHalo: { position: 'absolute', width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(61, 123, 247, 0.16)' },
-  ownDot: { width: 16, height: 16, borderRadius: 8, backgroundColor: '#3D7BF7', borderWidth: 3, borderColor: '#FFFFFF' },
+  ownHalo: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(61, 123, 247, 0.16)',
+  },
+  ownDot: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#3D7BF7',
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+  },
 });

@@ -1,7 +1,10 @@
 import type { AlipayPort, WechatPort } from '../pay_ports';
 
 /** Stand-ins for the payment SDKs on the web build: they record their calls. */
-export const payCalls: { orders: string[]; registrations: [string, string][] } = { orders: [], registrations: [] };
+export const payCalls: { orders: string[]; registrations: [string, string][] } = {
+  orders: [],
+  registrations: [],
+};
 
 export const Alipay: AlipayPort = {
   async pay(orderText) {

@@ -50,25 +50,32 @@ describe('requestPermission', () => {
     ['Android', false, true, true, true, null],
     ['Android', true, true, true, true, null],
     ['Android', false, false, false, true, '需要定位权限'],
-  ] as const)('%s, granted before %s, after %s: answers %s', async (platform, before, after, answer, asked, toast) => {
-    const seen: string[] = [];
-    let granted: boolean = before;
-    restore = setDevice({
-      isIOS: platform === 'iOS',
-      isAndroid: platform === 'Android',
-      locationPermission: async (request) => {
-        seen.push(request ? 'request' : 'read');
-        if (request) granted = after;
-        return granted;
-      },
-    });
-    await expect(requestPermission()).resolves.toBe(answer);
-    expect(seen).toEqual(asked ? ['request', 'read'] : ['read']);
-    expect(Layer.getState().toast?.text ?? null).toBe(toast);
-  });
+  ] as const)(
+    '%s, granted before %s, after %s: answers %s',
+    async (platform, before, after, answer, asked, toast) => {
+      const seen: string[] = [];
+      let granted: boolean = before;
+      restore = setDevice({
+        isIOS: platform === 'iOS',
+        isAndroid: platform === 'Android',
+        locationPermission: async (request) => {
+          seen.push(request ? 'request' : 'read');
+          if (request) granted = after;
+          return granted;
+        },
+      });
+      await expect(requestPermission()).resolves.toBe(answer);
+      expect(seen).toEqual(asked ? ['request', 'read'] : ['read']);
+      expect(Layer.getState().toast?.text ?? null).toBe(toast);
+    },
+  );
 
   it('lets a failing permission query reach the caller', async () => {
-    restore = setDevice({ isIOS: false, isAndroid: true, locationPermission: async () => Promise.reject(new Error('x')) });
+    restore = setDevice({
+      isIOS: false,
+      isAndroid: true,
+      locationPermission: async () => Promise.reject(new Error('x')),
+    });
     await expect(requestPermission()).rejects.toThrow('x');
   });
 });

@@ -11,7 +11,10 @@ import { fakeBackend, flush, ok, openApp, routeStack } from '../../../../test/ap
 
 describe('login state', () => {
   it('logging in stores the token at once, sends it next, and reopens the shell on a cleared stack', async () => {
-    const backend = fakeBackend({ 'GET /app/appInfo/read': ok([]), 'GET /wx/user/info': { errno: 501, errmsg: '请登录' } });
+    const backend = fakeBackend({
+      'GET /app/appInfo/read': ok([]),
+      'GET /wx/user/info': { errno: 501, errmsg: '请登录' },
+    });
     await openApp();
     act(() => rootNavigator.push('task'));
     await flush();

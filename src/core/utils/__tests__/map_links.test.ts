@@ -8,7 +8,11 @@ const ME = '%E6%88%91%E7%9A%84%E4%BD%8D%E7%BD%AE';
 
 describe('route links', () => {
   it.each([
-    ['Apple Maps', MapLinks.apple(to, 'http://maps.apple.com/'), `http://maps.apple.com/?q=${NAME}&daddr=31.230416,121.473701`],
+    [
+      'Apple Maps',
+      MapLinks.apple(to, 'http://maps.apple.com/'),
+      `http://maps.apple.com/?q=${NAME}&daddr=31.230416,121.473701`,
+    ],
     [
       'Baidu Maps (BD-09, "|" escaped)',
       MapLinks.baidu(to),
@@ -39,7 +43,10 @@ describe('route links', () => {
 
   it('writes whole coordinates with ".0" and escapes spaces, "|" and "%" of a name', () => {
     expect(coord(31)).toBe('31.0');
-    const link = MapLinks.apple({ latitude: 31, longitude: 121.5, name: 'Art 100% | Kids' }, 'maps.apple.com');
+    const link = MapLinks.apple(
+      { latitude: 31, longitude: 121.5, name: 'Art 100% | Kids' },
+      'maps.apple.com',
+    );
     expect(link).toBe('http://maps.apple.com/?q=Art%20100%25%20%7C%20Kids&daddr=31.0,121.5');
   });
 
@@ -56,7 +63,9 @@ describe('route links', () => {
     const url = new URL(link.replace(/^[a-z]+:\/\/[^?]*/, 'http://x/'));
     expect(url.searchParams.get(key)).toBe(name);
     const plainLink = build('A');
-    expect([...url.searchParams.keys()]).toEqual([...new URL(plainLink.replace(/^[a-z]+:\/\/[^?]*/, 'http://x/')).searchParams.keys()]);
+    expect([...url.searchParams.keys()]).toEqual([
+      ...new URL(plainLink.replace(/^[a-z]+:\/\/[^?]*/, 'http://x/')).searchParams.keys(),
+    ]);
   });
 
   it('Baidu: a name holding link separators stays inside `destination`', () => {
