@@ -30,8 +30,15 @@ const items = {
       style={{ height: SU.getSize(20), alignSelf: 'stretch', backgroundColor: Colour.color('#F8F8F8') }}
     />
   )),
+  // Drawn as a border: a view under one pixel high can vanish on web at half-pixel offsets.
   line: once(() => (
-    <View style={{ height: SU.getSize(1), alignSelf: 'stretch', backgroundColor: Colour.color('#EDEDED') }} />
+    <View
+      style={{
+        alignSelf: 'stretch',
+        borderBottomWidth: SU.getSize(1),
+        borderBottomColor: Colour.color('#EDEDED'),
+      }}
+    />
   )),
 };
 
