@@ -1,26 +1,20 @@
-import { View } from 'react-native';
-
 import { useRouter } from '../core/manager/navigator';
 import { MyHttp } from '../core/net/http';
-import { Colour } from '../core/utils/colour';
 import { Gaps } from '../core/utils/gaps';
 import { Toast } from '../core/utils/layer';
 import { LoadingUtil } from '../core/utils/loading_util';
-import { LoginUtil } from '../core/utils/login_util';
-import { Mask } from '../core/utils/mask';
-import { SU } from '../core/utils/su';
 import {
-  FormColours,
+  CodeRow,
   FormInput,
   LabelRow,
-  MainButton,
+  MaskedMobileRow,
   SettingsPage,
+  SettingsSubmit,
+  mobileRules,
   passes,
   useMounted,
   useTextController,
 } from './widgets/account_form';
-import { CountDown } from './widgets/count_down';
-import { T } from './widgets/text';
 
 /** Moves the account to a new mobile number, confirmed by a code sent to the new number. */
 export default function ChangePhone({ currentMobile }: { currentMobile: string }) {
@@ -32,13 +26,7 @@ export default function ChangePhone({ currentMobile }: { currentMobile: string }
 
   const _sendSms = async () => {
     const mobile = mobileController.text.trim();
-    if (
-      !passes([
-        [mobile === '', '手机号不能为空'],
-        [!LoginUtil.mobileRegExp(mobile), '手机号码格式不正确'],
-      ])
-    )
-      return;
+    if (!passes(mobileRules(mobile))) return;
     const close = LoadingUtil.showLoading();
     const reply = await MyHttp.request('post', '/wx/auth/regCaptcha', { data: { mobile } });
     if (mounted.current && reply.errno === 0) Toast.show('成功');
@@ -51,8 +39,7 @@ export default function ChangePhone({ currentMobile }: { currentMobile: string }
     const password = passwordController.text.trim();
     if (
       !passes([
-        [mobile === '', '新手机号不能为空'],
-        [!LoginUtil.mobileRegExp(mobile), '手机号码格式不正确'],
+        ...mobileRules(mobile, '新手机号不能为空'),
         [code === '', '验证码不能为空'],
         [password === '', '密码不能为空'],
       ])
@@ -66,30 +53,21 @@ export default function ChangePhone({ currentMobile }: { currentMobile: string }
 
   return (
     <SettingsPage title="更换手机号" scroll>
-      <LabelRow label="旧手机号">
-        <T
-          testID="change-phone-old"
-          style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.label) }}
-        >
-          {Mask.mobile(currentMobile)}
-        </T>
-      </LabelRow>
+      <MaskedMobileRow label="旧手机号" mobile={currentMobile} testID="change-phone-old" />
       <LabelRow>
         <FormInput testID="change-phone-mobile" controller={mobileController} hint="请输入新手机号码" />
       </LabelRow>
-      <LabelRow>
-        <FormInput testID="change-phone-code" controller={codeController} hint="请输入验证码" maxLength={6} />
-        <View style={{ marginLeft: SU.getSize(20) }}>
-          <CountDown mobileController={mobileController} onTap={_sendSms} />
-        </View>
-      </LabelRow>
+      <CodeRow
+        testID="change-phone-code"
+        codeController={codeController}
+        mobileController={mobileController}
+        onSend={_sendSms}
+      />
       <LabelRow>
         <FormInput testID="change-phone-password" controller={passwordController} hint="请输入密码" secure />
       </LabelRow>
       {Gaps.hGap50}
-      <View style={{ paddingHorizontal: SU.getSize(30) }}>
-        <MainButton testID="change-phone-submit" label="确定" textColor="#FFFFFF" onPress={_submit} />
-      </View>
+      <SettingsSubmit testID="change-phone-submit" onPress={_submit} />
     </SettingsPage>
   );
 }

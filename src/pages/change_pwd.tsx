@@ -1,25 +1,19 @@
-import { View } from 'react-native';
-
 import { useRouter } from '../core/manager/navigator';
 import { MyHttp } from '../core/net/http';
-import { Colour } from '../core/utils/colour';
 import { Gaps } from '../core/utils/gaps';
 import { Toast } from '../core/utils/layer';
-import { LoginUtil } from '../core/utils/login_util';
-import { Mask } from '../core/utils/mask';
-import { SU } from '../core/utils/su';
 import {
-  FormColours,
+  CodeRow,
   FormInput,
   LabelRow,
-  MainButton,
+  MaskedMobileRow,
   SettingsPage,
+  SettingsSubmit,
+  mobileRules,
   passes,
   useMounted,
   useTextController,
 } from './widgets/account_form';
-import { CountDown } from './widgets/count_down';
-import { T } from './widgets/text';
 
 /** A new password for the account's number, confirmed by an SMS code sent to it. */
 export default function ChangePwd({ currentMobile }: { currentMobile: string }) {
@@ -30,11 +24,6 @@ export default function ChangePwd({ currentMobile }: { currentMobile: string }) 
   const codeController = useTextController();
   const passwordController = useTextController();
   const confirmController = useTextController();
-
-  const mobileRules = (mobile: string): [boolean, string][] => [
-    [mobile === '', '手机号不能为空'],
-    [!LoginUtil.mobileRegExp(mobile), '手机号码格式不正确'],
-  ];
 
   const _sendSms = async () => {
     const mobile = mobileController.text.trim();
@@ -66,20 +55,13 @@ export default function ChangePwd({ currentMobile }: { currentMobile: string }) 
 
   return (
     <SettingsPage title="修改密码">
-      <LabelRow label="手机号">
-        <T
-          testID="change-pwd-mobile"
-          style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.label) }}
-        >
-          {Mask.mobile(currentMobile)}
-        </T>
-      </LabelRow>
-      <LabelRow>
-        <FormInput testID="change-pwd-code" controller={codeController} hint="请输入验证码" maxLength={6} />
-        <View style={{ marginLeft: SU.getSize(20) }}>
-          <CountDown mobileController={mobileController} onTap={_sendSms} />
-        </View>
-      </LabelRow>
+      <MaskedMobileRow label="手机号" mobile={currentMobile} testID="change-pwd-mobile" />
+      <CodeRow
+        testID="change-pwd-code"
+        codeController={codeController}
+        mobileController={mobileController}
+        onSend={_sendSms}
+      />
       <LabelRow>
         <FormInput testID="change-pwd-password" controller={passwordController} hint="输入新密码" secure />
       </LabelRow>
@@ -92,9 +74,7 @@ export default function ChangePwd({ currentMobile }: { currentMobile: string }) 
         />
       </LabelRow>
       {Gaps.hGap50}
-      <View style={{ paddingHorizontal: SU.getSize(30) }}>
-        <MainButton testID="change-pwd-submit" label="确定" textColor="#FFFFFF" onPress={_submit} />
-      </View>
+      <SettingsSubmit testID="change-pwd-submit" onPress={_submit} />
     </SettingsPage>
   );
 }

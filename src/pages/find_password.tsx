@@ -3,12 +3,12 @@ import { MyHttp } from '../core/net/http';
 import { Gaps } from '../core/utils/gaps';
 import { Toast } from '../core/utils/layer';
 import { LoadingUtil } from '../core/utils/loading_util';
-import { LoginUtil } from '../core/utils/login_util';
 import {
   AccountFormPage,
   FormInput,
   FormRow,
   MainButton,
+  mobileRules,
   passes,
   useMounted,
   useTextController,
@@ -21,11 +21,6 @@ export default function FindPassword() {
   const mounted = useMounted();
   const mobileController = useTextController();
   const codeController = useTextController();
-
-  const mobileRules = (mobile: string): [boolean, string][] => [
-    [mobile === '', '手机号不能为空'],
-    [!LoginUtil.mobileRegExp(mobile), '手机号码格式不正确'],
-  ];
 
   const _sendSms = async () => {
     const mobile = mobileController.text.trim();

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouter, type Navigator } from '../core/manager/navigator';
+import { useRouter } from '../core/manager/navigator';
 import { MyHttp } from '../core/net/http';
 import { plain, type JsonMap } from '../core/net/json';
 import { Colour } from '../core/utils/colour';
@@ -13,10 +13,10 @@ import { LoadingUtil } from '../core/utils/loading_util';
 import { SU } from '../core/utils/su';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
-import { InstitutionCard, _star } from './widgets/institution_card';
+import { buildRecommend, listOf, _star } from './widgets/institution_card';
 import { T } from './widgets/text';
 
-export { _star };
+export { buildRecommend, _star };
 
 /** Banner pictures are drawn 750 x 340. */
 const BANNER_RATIO = 340 / 750;
@@ -31,24 +31,6 @@ export function categoryRows<E>(list: E[]): { oneRow: boolean; rows: E[][] } {
   const h = Math.floor(list.length / 2);
   return { oneRow: false, rows: [list.slice(0, h), list.slice(h)] };
 }
-
-/** The institution card of the home tab and the search page. */
-export function buildRecommend(router: Navigator, brandInfo: JsonMap, commentInfo?: JsonMap | null) {
-  return (
-    <InstitutionCard
-      key={plain(brandInfo.id)}
-      brandInfo={brandInfo}
-      commentInfo={commentInfo}
-      boxText="去看看"
-      zeroAsText
-      nameLines={1}
-      addressLines={1}
-      onPress={() => router.push('shop', brandInfo.id)}
-    />
-  );
-}
-
-const listOf = (v: unknown): any[] => (Array.isArray(v) ? v : []);
 
 /** The first tab: search box, banners, categories, limited-time discounts and recommendations. */
 export default function HomePage() {

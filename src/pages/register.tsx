@@ -14,6 +14,7 @@ import {
   FormInput,
   FormRow,
   MainButton,
+  mobileRules,
   passes,
   useMounted,
   useTextController,
@@ -33,13 +34,7 @@ export default function Register() {
   const inviteCodeController = useTextController();
 
   const _sendSMS = async (mobile: string) => {
-    if (
-      !passes([
-        [mobile === '', '手机号不能为空'],
-        [!LoginUtil.mobileRegExp(mobile), '手机号码格式不正确'],
-      ])
-    )
-      return;
+    if (!passes(mobileRules(mobile))) return;
     const close = LoadingUtil.showLoading();
     const reply = await MyHttp.request('post', '/wx/auth/regCaptcha', { data: { mobile } });
     close();
@@ -58,8 +53,7 @@ export default function Register() {
     if (
       !passes([
         [username === '', '用户名不能为空'],
-        [mobile === '', '手机号不能为空'],
-        [!LoginUtil.mobileRegExp(mobile), '手机号码格式不正确'],
+        ...mobileRules(mobile),
         [code === '', '验证码不能为空'],
         [password !== confirm, '密码不一致'],
       ])

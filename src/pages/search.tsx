@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouter, type Navigator } from '../core/manager/navigator';
+import { useRouter } from '../core/manager/navigator';
 import { MyHttp } from '../core/net/http';
 import { plain, type JsonMap } from '../core/net/json';
 import { Prefs } from '../core/prefs';
@@ -12,10 +12,10 @@ import { SU } from '../core/utils/su';
 import { showConfirm } from './widgets/confirm_dialog';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
-import { InstitutionCard, _star } from './widgets/institution_card';
+import { buildRecommend, listOf, _star } from './widgets/institution_card';
 import { T, TField } from './widgets/text';
 
-export { _star };
+export { buildRecommend, _star };
 
 /** Preferences key of the search history: at most 9 words, oldest first. */
 export const HISTORY_KEY = 'history';
@@ -57,24 +57,6 @@ export function historyWith(history: string[], keyword: string): string[] | null
   next.push(keyword);
   return next;
 }
-
-/** The institution card of the search results (the same as the home tab's). */
-export function buildRecommend(router: Navigator, brandInfo: JsonMap, commentInfo?: JsonMap | null) {
-  return (
-    <InstitutionCard
-      key={plain(brandInfo.id)}
-      brandInfo={brandInfo}
-      commentInfo={commentInfo}
-      boxText="去看看"
-      zeroAsText
-      nameLines={1}
-      addressLines={1}
-      onPress={() => router.push('shop', brandInfo.id)}
-    />
-  );
-}
-
-const listOf = (v: unknown): any[] => (Array.isArray(v) ? v : []);
 
 /** The suggestion words of one visit. */
 class WordList {

@@ -6,22 +6,8 @@ import { MapType, MapView, Marker, type MapViewRef } from 'expo-gaode-map';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type {
-  AMapController,
-  AMapMarker,
-  AMapViewProps,
-  LatLng,
-  MarkerClickHandler,
-  MarkerOption,
-  MyLocationStyle,
-} from './amap_port';
-import { MapCover, MapPin, PIN_H, PIN_W } from './amap_parts';
-
-export const markerOf = (option: MarkerOption): AMapMarker => ({
-  getTitle: async () => option.title,
-  getSnippet: async () => option.snippet,
-  getPosition: async () => option.position,
-});
+import type { AMapController, AMapViewProps, LatLng, MarkerOption, MyLocationStyle } from './amap_port';
+import { MapCover, MapPin, PIN_H, PIN_W, markerOf, useMarkerLayer } from './amap_parts';
 
 /** iOS places the centre of a marker's view on its position; this offset puts the anchor there instead. */
 export const centerOffsetOf = (anchor: MarkerOption['anchor']) => ({
@@ -31,10 +17,8 @@ export const centerOffsetOf = (anchor: MarkerOption['anchor']) => ({
 
 export function GaodeMapView({ settings, onCreated, style, testID }: AMapViewProps) {
   const mapRef = useRef<MapViewRef>(null);
-  const [markers, setMarkers] = useState<MarkerOption[]>([]);
+  const { markers, released, addMarkers, setMarkerClickListener, release, tap } = useMarkerLayer();
   const [myLocation, setMyLocation] = useState<MyLocationStyle | null>(null);
-  const listener = useRef<MarkerClickHandler | null>(null);
-  const released = useRef(false);
   const created = useRef(false);
   const ownPosition = useRef<LatLng | null>(null);
 
@@ -48,30 +32,17 @@ export function GaodeMapView({ settings, onCreated, style, testID }: AMapViewPro
           await mapRef.current?.moveCamera({ target: at }, 300).catch(() => {});
         }
       },
-      async addMarkers(options) {
-        if (released.current) return [];
-        setMarkers((before) => [...before, ...options]);
-        return options.map(markerOf);
-      },
-      setMarkerClickListener(handler) {
-        if (!released.current) listener.current = handler;
-      },
-      release() {
-        released.current = true;
-        listener.current = null;
-      },
+      addMarkers,
+      setMarkerClickListener,
+      release,
     }),
-    [],
+    [released, addMarkers, setMarkerClickListener, release],
   );
 
   const onLoad = () => {
     if (created.current) return;
     created.current = true;
     onCreated(controller);
-  };
-
-  const tap = (option: MarkerOption) => {
-    void Promise.resolve(listener.current?.(markerOf(option))).catch(() => {});
   };
 
   return (
@@ -102,7 +73,7 @@ export function GaodeMapView({ settings, onCreated, style, testID }: AMapViewPro
               draggable={m.draggable}
               anchor={m.anchor}
               centerOffset={centerOffsetOf(m.anchor)}
-              onMarkerPress={() => tap(m)}
+              onMarkerPress={() => tap(markerOf(m))}
               // The binding's own bubble (iOS callout) stays off when it is not wanted.
               {...({ canShowCallout: m.infoWindowEnable } as object)}
             >

@@ -1,6 +1,49 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { AMapController, AMapMarker, MarkerClickHandler, MarkerOption } from './amap_port';
+
+/** A marker whose fields read back the option it was added with. */
+export const markerOf = (option: MarkerOption): AMapMarker => ({
+  getTitle: async () => option.title,
+  getSnippet: async () => option.snippet,
+  getPosition: async () => option.position,
+});
+
+type MarkerLayer = Pick<AMapController, 'addMarkers' | 'setMarkerClickListener' | 'release'> & {
+  /** The markers added so far, in order. */
+  markers: MarkerOption[];
+  /** Set once the controller was released: later calls do nothing. */
+  released: { readonly current: boolean };
+  /** Hands a tapped marker to the click listener, if any; its failures are dropped. */
+  tap(marker: AMapMarker): void;
+};
+
+/** The markers, the click listener and the release of a map view's controller. */
+export function useMarkerLayer(): MarkerLayer {
+  const [markers, setMarkers] = useState<MarkerOption[]>([]);
+  const listener = useRef<MarkerClickHandler | null>(null);
+  const released = useRef(false);
+  const [parts] = useState(() => ({
+    async addMarkers(options: MarkerOption[]) {
+      if (released.current) return [];
+      setMarkers((before) => [...before, ...options]);
+      return options.map(markerOf);
+    },
+    setMarkerClickListener(handler: MarkerClickHandler) {
+      if (!released.current) listener.current = handler;
+    },
+    release() {
+      released.current = true;
+      listener.current = null;
+    },
+    tap(marker: AMapMarker) {
+      void Promise.resolve(listener.current?.(marker)).catch(() => {});
+    },
+  }));
+  return { markers, released, ...parts };
+}
 
 /** The white cover with a small spinner that hides a map view for its first moments. */
 export function MapCover({ delayMs }: { delayMs: number }) {

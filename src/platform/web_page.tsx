@@ -1,24 +1,10 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-/** What a page needs of the platform's web view. */
-export type WebPageHandle = {
-  /** Whether the web history can go back. */
-  canGoBack(): Promise<boolean>;
-  /** One step back in the web history. */
-  goBack(): void;
-  /** Stops the web view; completes when it is closed. */
-  close(): Promise<void>;
-};
+import { LoadCover, type WebPageHandle, type WebPageProps } from './web_page_shared';
 
-export type WebPageProps = {
-  url: string;
-  /** Load progress, each report a decimal from 0.0 to 1.0. */
-  onProgress?: (progress: number) => void;
-  /** Shown in place of the content until its first load is done. */
-  placeholder?: ReactNode;
-};
+export type { WebPageHandle, WebPageProps } from './web_page_shared';
 
 // iOS has no switch for pinch zoom: the page's viewport is pinned before its own scripts run.
 const NO_ZOOM = `(function () {
@@ -66,11 +52,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
           canGoBack.current = state.canGoBack;
         }}
       />
-      {loaded ? null : (
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          {placeholder}
-        </View>
-      )}
+      <LoadCover loaded={loaded} placeholder={placeholder} />
     </View>
   );
 });

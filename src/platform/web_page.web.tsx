@@ -1,9 +1,9 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebPageHandle, WebPageProps } from './web_page';
+import { LoadCover, type WebPageHandle, type WebPageProps } from './web_page_shared';
 
-export type { WebPageHandle, WebPageProps } from './web_page';
+export type { WebPageHandle, WebPageProps } from './web_page_shared';
 
 /**
  * The web build: the address in an iframe. A browser does not let the app read the history of a
@@ -43,11 +43,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
         },
         style: { border: 0, width: '100%', height: '100%', visibility: loaded ? 'visible' : 'hidden' },
       })}
-      {loaded ? null : (
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          {placeholder}
-        </View>
-      )}
+      <LoadCover loaded={loaded} placeholder={placeholder} />
     </View>
   );
 });

@@ -2,7 +2,7 @@ import { Config } from '../config';
 import { navigatorKey } from '../manager/navigator';
 import { Toast } from '../utils/layer';
 import { LoginUtil } from '../utils/login_util';
-import { decodeJson, encodeJson, type JsonMap } from './json';
+import { decodeJson, encodeJson, plain, type JsonMap } from './json';
 
 /** The envelope of every reply: `errno` 0 is success; the client makes `errno` -1 for a failed exchange. */
 export type Envelope = JsonMap & { errno: number; errmsg?: string; data?: any };
@@ -37,8 +37,7 @@ export function joinUrl(base: string, url: string, query?: Record<string, unknow
   const head = schemeEnd >= 0 ? base.slice(0, schemeEnd + 3) : '';
   let address = head + (base.slice(head.length) + url).replace(/\/{2,}/g, '/');
   const pairs = Object.entries(query ?? {}).map(
-    ([k, v]) =>
-      `${encodeURIComponent(k)}=${encodeURIComponent(v === null || v === undefined ? 'null' : String(v))}`,
+    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'string' ? v : plain(v))}`,
   );
   if (pairs.length) address += (address.includes('?') ? '&' : '?') + pairs.join('&');
   return address;
@@ -53,6 +52,14 @@ function openLoginOnce(): void {
   loginPending = true;
   LoginUtil.openLoginFromAnywhere();
 }
+
+/** What a request may carry besides its method and path. */
+export type RequestArgs = {
+  data?: unknown;
+  queryParameters?: Record<string, unknown>;
+  options?: RequestOptions;
+  cancelToken?: CancelToken;
+};
 
 export class MyHttp {
   private static _instance: MyHttp | undefined;
@@ -74,16 +81,7 @@ export class MyHttp {
     return (MyHttp._instance ??= MyHttp._internal());
   }
 
-  static request(
-    method: string,
-    url: string,
-    opts: {
-      data?: unknown;
-      queryParameters?: Record<string, unknown>;
-      options?: RequestOptions;
-      cancelToken?: CancelToken;
-    } = {},
-  ): Promise<Envelope> {
+  static request(method: string, url: string, opts: RequestArgs = {}): Promise<Envelope> {
     return MyHttp.instance.request(method, url, opts);
   }
 
@@ -105,16 +103,7 @@ export class MyHttp {
   async request(
     method: string,
     url: string,
-    {
-      data,
-      queryParameters,
-      options,
-    }: {
-      data?: unknown;
-      queryParameters?: Record<string, unknown>;
-      options?: RequestOptions;
-      cancelToken?: CancelToken;
-    } = {},
+    { data, queryParameters, options }: RequestArgs = {},
   ): Promise<Envelope> {
     this.headers = { 'X-Litemall-Token': LoginUtil.getToken() };
     const opts = MyHttp._checkOptions(method, options);

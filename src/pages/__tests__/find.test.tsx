@@ -65,18 +65,22 @@ async function press(testID: string) {
   await flush();
 }
 
+/** An Android device whose location permission is granted or refused; returns the restore. */
+const androidWithLocation = (granted: boolean) =>
+  setDevice({
+    isIOS: false,
+    isAndroid: true,
+    locationPermission: async () => granted,
+    appVersion: async () => '1.0.0',
+  });
+
 describe('FindPage', () => {
   let restore: () => void = () => {};
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     amapCalls.locate = 0;
     setStandinFix(FIX);
-    restore = setDevice({
-      isIOS: false,
-      isAndroid: true,
-      locationPermission: async () => true,
-      appVersion: async () => '1.0.0',
-    });
+    restore = androidWithLocation(true);
   });
   afterEach(() => {
     restore();
@@ -139,12 +143,7 @@ describe('FindPage', () => {
 
   it('permission refused: toast, overlay closed, no fix; followed cards have empty boxes; back on 附近 nothing', async () => {
     restore();
-    restore = setDevice({
-      isIOS: false,
-      isAndroid: true,
-      locationPermission: async () => false,
-      appVersion: async () => '1.0.0',
-    });
+    restore = androidWithLocation(false);
     const api = backend();
     await openTab();
     expect(Layer.getState().toast?.text).toBe('需要定位权限');
@@ -168,12 +167,7 @@ describe('FindPage', () => {
 
   it('the map icon opens "map" with an empty list when no position is known', async () => {
     restore();
-    restore = setDevice({
-      isIOS: false,
-      isAndroid: true,
-      locationPermission: async () => false,
-      appVersion: async () => '1.0.0',
-    });
+    restore = androidWithLocation(false);
     backend();
     await openTab();
     await press('find-map');

@@ -4,6 +4,7 @@ import { Layer } from '../../core/utils/layer';
 import { setDevice } from '../../platform/device';
 import { amapCalls, setStandinFix } from '../../platform/standins/amap_standin';
 import { currentRoute, flush, openApp, routeStack, screen } from '../../../test/app';
+import { markerOption } from '../../../test/fixtures';
 import { markerOptionOf, splitSnippet } from '../map';
 import { navigatorKey } from '../../core/manager/navigator';
 
@@ -30,17 +31,9 @@ describe('marker options', () => {
     const option = markerOptionOf(brand(7, coordinate, '星海钢琴', '建国路3-101'));
     expect(option?.position ?? null).toEqual(position);
     if (option) {
-      expect(option).toEqual({
-        position,
-        title: '星海钢琴',
-        snippet: '建国路3-101-7',
-        icon: { kind: 'pin', color: '#F5C246' },
-        draggable: false,
-        infoWindowEnable: false,
-        visible: true,
-        rotation: 0,
-        anchor: { x: 0.5, y: 0 },
-      });
+      expect(option).toEqual(
+        markerOption({ position: position!, title: '星海钢琴', snippet: '建国路3-101-7' }),
+      );
     }
   });
 

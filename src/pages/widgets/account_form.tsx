@@ -5,8 +5,11 @@ import Svg, { Path } from 'react-native-svg';
 import { Colour } from '../../core/utils/colour';
 import { Gaps } from '../../core/utils/gaps';
 import { Toast } from '../../core/utils/layer';
+import { LoginUtil } from '../../core/utils/login_util';
+import { Mask } from '../../core/utils/mask';
 import { SU } from '../../core/utils/su';
 import { AppBar } from './app_bar';
+import { CountDown } from './count_down';
 import { T, TField } from './text';
 
 /** The text of one form field, owned by its page for the page's whole life. */
@@ -64,6 +67,14 @@ export function passes(rules: [boolean, string][]): boolean {
   const failed = rules.find(([fails]) => fails);
   if (failed) Toast.show(failed[1]);
   return !failed;
+}
+
+/** The checks of a mobile number field: filled in, then in the number format. */
+export function mobileRules(mobile: string, emptyMessage = '手机号不能为空'): [boolean, string][] {
+  return [
+    [mobile === '', emptyMessage],
+    [!LoginUtil.mobileRegExp(mobile), '手机号码格式不正确'],
+  ];
 }
 
 export const FormColours = {
@@ -302,5 +313,55 @@ export function ForwardArrow({ color = '#BBBBBB', size = 30 }: { color?: string;
         strokeLinejoin="round"
       />
     </Svg>
+  );
+}
+
+/** A settings row showing the account's number masked, after its label. */
+export function MaskedMobileRow({
+  label,
+  mobile,
+  testID,
+}: {
+  label: string;
+  mobile: string;
+  testID?: string;
+}) {
+  return (
+    <LabelRow label={label}>
+      <T testID={testID} style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.label) }}>
+        {Mask.mobile(mobile)}
+      </T>
+    </LabelRow>
+  );
+}
+
+/** A settings row with the SMS code field and the button that asks for a code for `mobileController`. */
+export function CodeRow({
+  codeController,
+  mobileController,
+  onSend,
+  testID,
+}: {
+  codeController: TextController;
+  mobileController: TextController;
+  onSend: () => void;
+  testID?: string;
+}) {
+  return (
+    <LabelRow>
+      <FormInput testID={testID} controller={codeController} hint="请输入验证码" maxLength={6} />
+      <View style={{ marginLeft: SU.getSize(20) }}>
+        <CountDown mobileController={mobileController} onTap={onSend} />
+      </View>
+    </LabelRow>
+  );
+}
+
+/** The "确定" button at the foot of a settings form. */
+export function SettingsSubmit({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <View style={{ paddingHorizontal: SU.getSize(30) }}>
+      <MainButton testID={testID} label="确定" textColor="#FFFFFF" onPress={onPress} />
+    </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useRouter } from '../../core/manager/navigator';
+import { useRouter, type Navigator } from '../../core/manager/navigator';
 import { Num, plain, type JsonDecimal, type JsonMap } from '../../core/net/json';
 import { Colour } from '../../core/utils/colour';
 import { Gaps } from '../../core/utils/gaps';
@@ -139,3 +139,22 @@ const styles = StyleSheet.create({
   // never rounds away below one device pixel.
   line: { alignSelf: 'stretch', borderBottomColor: Colour.color('#EDEDED') },
 });
+
+/** The institution card of the home tab and the search results. */
+export function buildRecommend(router: Navigator, brandInfo: JsonMap, commentInfo?: JsonMap | null) {
+  return (
+    <InstitutionCard
+      key={plain(brandInfo.id)}
+      brandInfo={brandInfo}
+      commentInfo={commentInfo}
+      boxText="去看看"
+      zeroAsText
+      nameLines={1}
+      addressLines={1}
+      onPress={() => router.push('shop', brandInfo.id)}
+    />
+  );
+}
+
+/** The array a reply holds, or an empty one when it holds something else. */
+export const listOf = (v: unknown): any[] => (Array.isArray(v) ? v : []);

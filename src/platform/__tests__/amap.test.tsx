@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The recording double that Jest puts in place of the binding.
 import { calls, gaode } from '../../../test/doubles/expo-gaode-map';
+import { markerOption as option } from '../../../test/fixtures';
 import { AMap } from '../amap.native';
-import type { AMapController, MarkerOption } from '../amap_port';
+import type { AMapController } from '../amap_port';
 
 const settings = {
   mapType: 'standard' as const,
@@ -13,19 +14,6 @@ const settings = {
   centerCoordinate: { latitude: 39.9087, longitude: 116.3975 },
   coverDelayMs: 500,
 };
-
-const option = (over: Partial<MarkerOption> = {}): MarkerOption => ({
-  position: { latitude: 31.23, longitude: 121.47 },
-  title: '星海钢琴',
-  snippet: '北京市建国路3-101号-7',
-  icon: { kind: 'pin', color: '#F5C246' },
-  draggable: false,
-  infoWindowEnable: false,
-  visible: true,
-  rotation: 0,
-  anchor: { x: 0.5, y: 0 },
-  ...over,
-});
 
 beforeEach(() => gaode.reset());
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { MapCover, MapPin, PIN_H, PIN_W } from '../amap_parts';
+import { MapCover, MapPin, PIN_H, PIN_W, markerOf, useMarkerLayer } from '../amap_parts';
 import {
   OWN_POSITION_TITLE,
   type AMapController,
@@ -10,7 +10,6 @@ import {
   type AMapPort,
   type AMapViewProps,
   type LatLng,
-  type MarkerClickHandler,
   type MarkerOption,
 } from '../amap_port';
 
@@ -51,12 +50,6 @@ function browserFix(): Promise<LatLng> {
     );
   });
 }
-
-const markerOf = (option: MarkerOption): AMapMarker => ({
-  getTitle: async () => option.title,
-  getSnippet: async () => option.snippet,
-  getPosition: async () => option.position,
-});
 
 const ownMarker = (at: LatLng): AMapMarker =>
   markerOf({
@@ -208,11 +201,9 @@ function ScaleBar({ size, proj }: { size: Size; proj: ReturnType<typeof projecti
 }
 
 function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
-  const [markers, setMarkers] = useState<MarkerOption[]>([]);
+  const { markers, released, addMarkers, setMarkerClickListener, release, tap } = useMarkerLayer();
   const [own, setOwn] = useState<LatLng | null>(null);
   const [size, setSize] = useState<Size>({ w: 0, h: 0 });
-  const listener = useRef<MarkerClickHandler | null>(null);
-  const released = useRef(false);
   const created = useRef(onCreated);
 
   useEffect(() => {
@@ -221,18 +212,9 @@ function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
         if (released.current) return;
         setOwn(myStyle.show ? (lastFix ?? settings.centerCoordinate) : null);
       },
-      async addMarkers(options) {
-        if (released.current) return [];
-        setMarkers((before) => [...before, ...options]);
-        return options.map(markerOf);
-      },
-      setMarkerClickListener(handler) {
-        if (!released.current) listener.current = handler;
-      },
-      release() {
-        released.current = true;
-        listener.current = null;
-      },
+      addMarkers,
+      setMarkerClickListener,
+      release,
     };
     created.current(controller);
     // The controller is made once, when the view is first shown.
@@ -245,9 +227,6 @@ function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
       projection([...visible.map((m) => m.position), ...(own ? [own] : [])], settings.centerCoordinate, size),
     [visible, own, settings.centerCoordinate, size],
   );
-  const tap = (marker: AMapMarker) => {
-    void Promise.resolve(listener.current?.(marker)).catch(() => {});
-  };
   const onLayout = (e: LayoutChangeEvent) =>
     setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height });
 

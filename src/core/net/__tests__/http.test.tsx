@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { MyHttp } from '../http';
-import { isDecimal } from '../json';
+import { dec, isDecimal } from '../json';
 import { Prefs } from '../../prefs';
 import { Layer } from '../../utils/layer';
 import { LoginUtil } from '../../utils/login_util';
@@ -79,6 +79,7 @@ describe('request service', () => {
     ],
     ['/app/comment/brandStar?brandId=7', { x: 'a b&c' }, '/app/comment/brandStar?brandId=7&x=a%20b%26c'],
     ['/app/brand/list', { keyword: '钢琴' }, `/app/brand/list?keyword=${encodeURIComponent('钢琴')}`],
+    ['/app/nearby/index', { userLat: dec(39), ok: true }, '/app/nearby/index?userLat=39.0&ok=true'],
   ])('joins %s with %j as %s', async (url, query, expected) => {
     await MyHttp.request('get', url, { queryParameters: query });
     expect(seen[0].url).toBe(expected);
