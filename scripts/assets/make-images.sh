@@ -60,12 +60,7 @@ render zor_shop_icon_hide 48 48 '0 0 48 48' <<EOF
 <path d='M9 7 L40 42' stroke='#999999' stroke-width='3.5' stroke-linecap='round'/>
 EOF
 
-# Default avatar: grey circle with a person.
 PERSON="<circle cx='48' cy='38' r='17'/><path d='M16 86 C16 64 30 58 48 58 C66 58 80 64 80 86z'/>"
-render avatar_default 160 160 '0 0 96 96' <<EOF
-<clipPath id='c'><circle cx='48' cy='48' r='48'/></clipPath>
-<circle cx='48' cy='48' r='48' fill='#E6E6E6'/><g fill='#BDBDBD' clip-path='url(#c)'>$PERSON</g>
-EOF
 
 # Mine tab: logged-out avatar and entry icons (96x96, yellow with brown details).
 render user 96 96 '0 0 96 96' <<EOF
