@@ -62,11 +62,9 @@ export default function HomePage() {
 
   const _init = useCallback(async () => {
     const close = LoadingUtil.showLoading();
-    try {
-      await Promise.all([_getBanner(), _getBrandType(), _getLimitDiscount(), _getRecommendShop()]);
-    } finally {
-      close();
-    }
+    // The overlay waits for all four, whatever each one's outcome.
+    await Promise.allSettled([_getBanner(), _getBrandType(), _getLimitDiscount(), _getRecommendShop()]);
+    close();
   }, [_getBanner, _getBrandType, _getLimitDiscount, _getRecommendShop]);
 
   useEffect(() => {

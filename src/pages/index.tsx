@@ -54,14 +54,21 @@ export default function IndexPage() {
     Layer.showModal(<UpdateDialog />, { dismissible: false });
   }, []);
 
+  const shown = useRef(true);
+
   const _checkUpdate = useCallback(async () => {
     const installed = await Device.appVersion();
     const reply = await MyHttp.request('get', '/app/appInfo/read');
-    if (needsUpdate(reply, installed, Device.isAndroid)) _showUpdateDialog();
+    // A shell replaced in the meantime (login, logout) leaves the check to its successor.
+    if (shown.current && needsUpdate(reply, installed, Device.isAndroid)) _showUpdateDialog();
   }, [_showUpdateDialog]);
 
   useEffect(() => {
+    shown.current = true;
     _checkUpdate();
+    return () => {
+      shown.current = false;
+    };
   }, [_checkUpdate]);
 
   useFocusEffect(

@@ -51,6 +51,16 @@ export const Args = {
   key(map: JsonMap, key: string): any {
     return map[key] ?? null;
   },
+  /** A text read out of an unpacked map; a missing key gives the empty text. */
+  keyText(name: string, map: JsonMap, key: string): string {
+    const v = Args.key(map, key);
+    return v === null ? '' : Args.text(name, v);
+  },
+  /** An integer read out of an unpacked map; a missing key gives null. */
+  keyInt(name: string, map: JsonMap, key: string): number | null {
+    const v = Args.key(map, key);
+    return v === null ? null : Args.int(name, v);
+  },
 };
 
 /** A row of the table: builds the page from the route's one argument. */
@@ -73,21 +83,14 @@ const table: Record<string, RouteRow> = {
   task: () => <Task />,
   webView: (arg, name) => {
     const m = Args.map(name, arg);
-    return <WebView url={Args.key(m, 'url')} title={Args.key(m, 'title')} />;
+    return <WebView url={Args.keyText(name, m, 'url')} title={Args.keyText(name, m, 'title')} />;
   },
 
   // discovery
   search: () => <SearchPage />,
   list: (arg, name) => {
     const m = Args.map(name, arg);
-    const title = Args.key(m, 'title');
-    const id = Args.key(m, 'id');
-    return (
-      <ListPage
-        title={title === null ? '' : Args.text(name, title)}
-        brandTypeId={id === null ? null : Args.int(name, id)}
-      />
-    );
+    return <ListPage title={Args.keyText(name, m, 'title')} brandTypeId={Args.keyInt(name, m, 'id')} />;
   },
   // An absent argument is an empty list.
   map: (arg, name) => <MapPage brandList={arg === undefined || arg === null ? [] : Args.list(name, arg)} />,

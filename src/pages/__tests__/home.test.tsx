@@ -11,6 +11,7 @@ import {
   type SentRequest,
 } from '../../../test/app';
 import { navigatorKey } from '../../core/manager/navigator';
+import { MyHttp } from '../../core/net/http';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
 import { categoryRows } from '../home';
@@ -134,6 +135,32 @@ describe('HomePage', () => {
     await flush();
     expect(screen.getByTestId('banner-0')).toBeTruthy();
     expect(Layer.getState().overlays).toHaveLength(0);
+  });
+
+  it('keeps the overlay until all four loads have finished, also when one of them ends in an error', async () => {
+    let release = () => {};
+    fakeBackend({
+      ...replies,
+      'GET /app/recommendBrand/listBySort': () =>
+        new Promise((resolve) => (release = () => resolve(replies['GET /app/recommendBrand/listBySort']))),
+    });
+    const request = MyHttp.request.bind(MyHttp);
+    const spy = jest
+      .spyOn(MyHttp, 'request')
+      .mockImplementation((method, url, options) =>
+        url === '/app/home/brandType' ? Promise.reject(new Error('broken')) : request(method, url, options),
+      );
+    try {
+      await openApp();
+      expect(screen.getByTestId('categories-empty')).toBeTruthy();
+      expect(Layer.getState().overlays).toHaveLength(1);
+      release();
+      await flush();
+      expect(screen.getByText('为您推荐')).toBeTruthy();
+      expect(Layer.getState().overlays).toHaveLength(0);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('shows prices as sent: ¥99 and a struck-through 199.0', async () => {

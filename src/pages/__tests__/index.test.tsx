@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { Layer } from '../../core/utils/layer';
 import { Config } from '../../core/config';
+import { rootNavigator } from '../../core/manager/navigator';
 import { setDevice } from '../../platform/device';
 import { mayExit, needsUpdate } from '../index';
 import { fakeBackend, flush, ok, openApp, screen } from '../../../test/app';
@@ -96,6 +97,22 @@ describe('tab shell', () => {
     fireEvent.press(screen.getByText('立即更新'));
     await flush();
     expect(open).toHaveBeenCalledWith(`${Config.apiBase}download/`);
+  });
+
+  it('a version reply that arrives after its shell was replaced opens no dialog', async () => {
+    restore = setDevice({ isAndroid: true, appVersion: async () => '1.0.0' });
+    const answers: ((reply: unknown) => void)[] = [];
+    fakeBackend({ 'GET /app/appInfo/read': () => new Promise((resolve) => answers.push(resolve)) });
+    await openApp();
+    // A login or logout opens a new shell on a cleared stack while the first check is still out.
+    act(() => rootNavigator.resetTo('index'));
+    await flush();
+    expect(answers).toHaveLength(2);
+    answers[0](appInfo('2.0.0'));
+    answers[1](appInfo('1.0.0'));
+    await flush();
+    expect(screen.queryByText('新版本更新')).toBeNull();
+    expect(Layer.getState().modals).toHaveLength(0);
   });
 
   it('leaves only on a second back press within 2 seconds', async () => {

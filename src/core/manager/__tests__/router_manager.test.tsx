@@ -13,6 +13,9 @@ describe('argument kinds', () => {
     ['text of any value: text', () => Args.anyText('safeCenter', '138'), '138'],
     ['text of any value: decimal', () => Args.anyText('x', dec(1)), '1.0'],
     ['unpacked map: missing key', () => Args.key({ lessonInfo: {} }, 'brandInfo'), null],
+    ['unpacked map: text', () => Args.keyText('webView', { url: 'https://x/' }, 'url'), 'https://x/'],
+    ['unpacked map: missing text', () => Args.keyText('webView', {}, 'title'), ''],
+    ['unpacked map: integer', () => Args.keyInt('list', { id: 3 }, 'id'), 3],
   ])('%s', (_what, take, expected) => {
     expect(take()).toEqual(expected);
   });
@@ -23,6 +26,7 @@ describe('argument kinds', () => {
     ['a list for a map', () => Args.map('lesson', [1])],
     ['a map for a list', () => Args.list('map', {})],
     ['an integer for a text', () => Args.text('changePwd', 138)],
+    ['an integer for a text key', () => Args.keyText('webView', { url: 1 }, 'url')],
   ])('refuses %s', (_what, take) => {
     expect(take).toThrow(TypeError);
   });
