@@ -28,3 +28,11 @@ jest.mock('react-native-webview', () => {
 
 // The request service notes failed exchanges on the debug console; keep test output readable.
 jest.spyOn(console, 'debug').mockImplementation(() => {});
+
+// Route arguments hold the backend's records (decimals included), which the navigator flags as not
+// serialisable; the app never persists its navigation state.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('Non-serializable values were found')) return;
+  warn(...args);
+});
