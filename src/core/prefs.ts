@@ -11,7 +11,6 @@ const SECRET_KEYS = new Set(['auth_token']);
 const KEYS = ['auth_token', 'history'];
 
 const cache = new Map<string, string>();
-let opened = false;
 
 function persist(key: string, value: string | null): void {
   const store = SECRET_KEYS.has(key) ? SecretStore : AsyncStorage;
@@ -29,10 +28,6 @@ export const Prefs = {
       const v = values[i];
       if (v !== null && v !== undefined) cache.set(key, v);
     });
-    opened = true;
-  },
-  get isOpen(): boolean {
-    return opened;
   },
   getString(key: string): string {
     return cache.get(key) ?? '';
@@ -61,6 +56,5 @@ export const Prefs = {
   /** Tests only: forget everything held in memory. */
   resetForTests(): void {
     cache.clear();
-    opened = false;
   },
 };
