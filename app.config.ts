@@ -52,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-native-wechat',
+    'expo-video',
     ['./plugins/with-alipay', { scheme: 'kewaalipay' }],
     [
       './plugins/with-map-queries',

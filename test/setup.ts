@@ -36,3 +36,49 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('Non-serializable values were found')) return;
   warn(...args);
 });
+
+// The video player has no native part under Jest: a view and a player that records its calls.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const players: any[] = [];
+  const makePlayer = (source: unknown) => {
+    const listeners = new Map<string, Set<(e: any) => void>>();
+    const player = {
+      source,
+      loop: false,
+      muted: false,
+      status: 'idle',
+      plays: 0,
+      play: jest.fn(() => void (player.plays += 1)),
+      pause: jest.fn(),
+      release: jest.fn(),
+      addListener(event: string, fn: (e: any) => void) {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(fn);
+        return { remove: () => listeners.get(event)?.delete(fn) };
+      },
+      /** Tests: sends a player event. */
+      emit(event: string, payload: any) {
+        if (event === 'statusChange') player.status = payload?.status;
+        listeners.get(event)?.forEach((fn) => fn(payload));
+      },
+    };
+    players.push(player);
+    return player;
+  };
+  return {
+    __players: players,
+    createVideoPlayer: (source: unknown) => makePlayer(source),
+    useVideoPlayer: (source: unknown, setup?: (p: any) => void) => {
+      const [player] = React.useState(() => {
+        const p = makePlayer(source);
+        setup?.(p);
+        return p;
+      });
+      return player;
+    },
+    useEvent: () => ({}),
+    VideoView: (props: any) => React.createElement(View, { testID: 'video-view', ...props }),
+  };
+});

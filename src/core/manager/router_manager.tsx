@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { plain, type JsonMap } from '../net/json';
+import { isDecimal, plain, type JsonDecimal, type JsonMap } from '../net/json';
 import { T } from '../../pages/widgets/text';
 import IndexPage from '../../pages/index';
 import ListPage from '../../pages/list';
@@ -20,6 +20,25 @@ import SetNickName from '../../pages/set_nick_name';
 import Task from '../../pages/task';
 import UserInfo from '../../pages/user_info';
 import WebView from '../../pages/web_view';
+import ShopPage from '../../pages/shop';
+import LessonDetail from '../../pages/lesson_detail';
+import LessonPage from '../../pages/lesson';
+import CommentPage from '../../pages/comment';
+import TeacherDetail from '../../pages/teacher_detail';
+import TeacherPage from '../../pages/teacher';
+import Favorite from '../../pages/favorite';
+import Track from '../../pages/track';
+import CheckOut from '../../pages/checkout';
+import Payment from '../../pages/payment';
+import PaymentWait from '../../pages/payment_wait';
+import PaymentComplete from '../../pages/payment_complete';
+import MyOrders from '../../pages/my_orders';
+import Order from '../../pages/order';
+import Refund from '../../pages/refund';
+import RefundList from '../../pages/refund_list';
+import RefundDetails from '../../pages/refund_details';
+import DiscountCoupon from '../../pages/discount_coupon';
+import PostComment from '../../pages/post_comment';
 
 /** The argument of a route, taken as the table's kind says while the route is made. */
 export class RouteArgumentError extends TypeError {}
@@ -61,6 +80,17 @@ export const Args = {
     const v = Args.key(map, key);
     return v === null ? null : Args.int(name, v);
   },
+  /** A map read out of an unpacked map; a missing key gives an empty map. */
+  keyMap(name: string, map: JsonMap, key: string): JsonMap {
+    const v = Args.key(map, key);
+    return v === null ? {} : Args.map(name, v);
+  },
+  /** A number read out of an unpacked map, decimal or integer, kept in its kind; a missing key gives null. */
+  keyNumber(name: string, map: JsonMap, key: string): number | JsonDecimal | null {
+    const v = Args.key(map, key);
+    if (v === null) return null;
+    return typeof v === 'number' || isDecimal(v) ? v : fail(name, 'a number', v);
+  },
 };
 
 /** A row of the table: builds the page from the route's one argument. */
@@ -95,7 +125,56 @@ const table: Record<string, RouteRow> = {
   // An absent argument is an empty list.
   map: (arg, name) => <MapPage brandList={arg === undefined || arg === null ? [] : Args.list(name, arg)} />,
 
-  // institutions, lessons, ordering
+  // institutions, lessons and teachers
+  shop: (arg, name) => <ShopPage id={Args.int(name, arg)} />,
+  lesson: (arg, name) => {
+    const m = Args.map(name, arg);
+    return (
+      <LessonPage
+        brandId={Args.keyInt(name, m, 'brandId')}
+        stars={Args.keyNumber(name, m, 'stars')}
+        brandInfo={Args.keyMap(name, m, 'brandInfo')}
+      />
+    );
+  },
+  lessonDetail: (arg, name) => {
+    const m = Args.map(name, arg);
+    return (
+      <LessonDetail
+        lessonInfo={Args.keyMap(name, m, 'lessonInfo')}
+        brandInfo={Args.keyMap(name, m, 'brandInfo')}
+      />
+    );
+  },
+  teacher: () => <TeacherPage />,
+  teacherDetail: (arg, name) => {
+    const m = Args.map(name, arg);
+    return (
+      <TeacherDetail
+        teacher={Args.keyMap(name, m, 'teacher')}
+        brandInfo={Args.keyMap(name, m, 'brandInfo')}
+      />
+    );
+  },
+  comment: (arg, name) => <CommentPage id={Args.int(name, arg)} />,
+  favorite: () => <Favorite />,
+  track: () => <Track />,
+
+  // ordering, payment and after-sale
+  checkOut: (arg, name) => <CheckOut lessonInfo={Args.map(name, arg)} />,
+  payment: (arg, name) => <Payment args={Args.map(name, arg)} />,
+  paymentWait: (arg, name) => <PaymentWait args={Args.map(name, arg)} />,
+  paymentComplete: (arg, name) => <PaymentComplete args={Args.map(name, arg)} />,
+  myOrders: () => <MyOrders />,
+  order: (arg, name) => <Order args={Args.map(name, arg)} />,
+  refund: (arg, name) => <Refund orderItem={Args.map(name, arg)} />,
+  refundList: () => <RefundList />,
+  refundDetail: (arg, name) => <RefundDetails orderId={Args.int(name, arg)} />,
+  discountCoupon: () => <DiscountCoupon />,
+  postComment: (arg, name) => {
+    const m = Args.map(name, arg);
+    return <PostComment lessonId={Args.keyInt(name, m, 'lessonId')} name={Args.keyText(name, m, 'name')} />;
+  },
 };
 
 export type GeneratedRoute = {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { MyHttp, type Envelope } from '../../core/net/http';
-import { Num, plain, type JsonMap } from '../../core/net/json';
+import { plain } from '../../core/net/json';
+import { pagedOf } from '../../core/net/records';
 
 /**
  * Page-by-page loading of a paged backend list (`data` = { page, pages, list }).
@@ -14,6 +15,11 @@ import { Num, plain, type JsonMap } from '../../core/net/json';
  * first-page request, and a pull-up reply overtaken by any change of the list (a pull-down, a new
  * filter, another pull-up applied), are dropped; a pull-up is never appended to a list that holds
  * the items of another filter. Nothing is applied once the owner has closed.
+ *
+ * A reply with `errno` 0 whose `data` lacks numeric `page`/`pages` is a failed load (counters
+ * unchanged); list items that are not maps are skipped. A failed first page for another filter than
+ * the one the held items belong to (a tab change) empties the list, so no tab shows the rows of
+ * another; until that reply arrives the old rows stay.
  */
 
 export type PagedState = {
@@ -36,31 +42,42 @@ export function filterKeyOf(filter: PagedFilter): string {
     .join('&');
 }
 
-const listOf = (data: any): any[] => (Array.isArray(data?.list) ? data.list : []);
-
-/** The state after a first-page reply for `filterKey` (unchanged unless `errno` is 0). */
+/** The state after a first-page reply for `filterKey`. */
 export function applyFirstPage(state: PagedState, reply: Envelope, filterKey: string): PagedState {
-  if (reply.errno !== 0) return state;
-  const data: JsonMap = reply.data ?? {};
-  return { page: Num.value(data.page), pages: Num.value(data.pages), list: [...listOf(data)], filterKey };
+  const data = reply.errno === 0 ? pagedOf(reply.data) : null;
+  if (!data) {
+    // Failed: keep everything, unless the held rows belong to another filter.
+    return state.filterKey !== null && state.filterKey !== filterKey
+      ? { ...initialPagedState, filterKey }
+      : state;
+  }
+  return { page: data.page, pages: data.pages, list: [...data.list], filterKey };
 }
 
 /** The state after a pull-up reply: appended only when the held page count reaches the held page + 1. */
 export function applyMorePage(state: PagedState, reply: Envelope): PagedState {
-  if (reply.errno !== 0) return state;
+  const data = reply.errno === 0 ? pagedOf(reply.data) : null;
+  if (!data) return state;
   if (!(state.pages >= state.page + 1)) return state;
-  const data: JsonMap = reply.data ?? {};
   return {
-    page: Num.value(data.page),
-    pages: Num.value(data.pages),
-    list: [...state.list, ...listOf(data)],
+    page: data.page,
+    pages: data.pages,
+    list: [...state.list, ...data.list],
     filterKey: state.filterKey,
   };
 }
 
+/** Sends one page request with the given query values (filter, then `page`, then `limit` when sent). */
+export type PageFetcher = (query: Record<string, unknown>) => Promise<Envelope>;
+
 export type PagedLoaderOptions = {
-  path: string;
+  /** The endpoint function of the list. */
+  fetch?: PageFetcher;
+  /** Or the path of a plain "get" (kept for the older lists). */
+  path?: string;
   limit?: number;
+  /** The pull-up sends no `limit` (the order list's rule). */
+  noLimitOnMore?: boolean;
   /** Called with every new state (the owner rebuilds). */
   onChange?: (state: PagedState) => void;
   /** Called at the end of every pull-up, whatever its outcome (the footer's "load complete"). */
@@ -94,17 +111,23 @@ export class PagedLoader {
     return this.opts.limit ?? PAGE_LIMIT;
   }
 
+  private send(query: Record<string, unknown>): Promise<Envelope> {
+    if (this.opts.fetch) return this.opts.fetch(query);
+    return MyHttp.request('get', this.opts.path ?? '', { queryParameters: query });
+  }
+
   /** The first-page operation: first load and every pull-down. Resolves with the reply. */
   async loadFirst(filter: PagedFilter): Promise<Envelope> {
     const seq = ++this.firstSeq;
     this.version++;
     const key = filterKeyOf(filter);
-    const reply = await MyHttp.request('get', this.opts.path, {
-      queryParameters: { ...filter, page: 1, limit: this.limit },
-    });
-    if (!this.open || seq !== this.firstSeq || reply.errno !== 0) return reply;
-    this.version++;
-    this.set(applyFirstPage(this.state, reply, key));
+    const reply = await this.send({ ...filter, page: 1, limit: this.limit });
+    if (!this.open || seq !== this.firstSeq) return reply;
+    const next = applyFirstPage(this.state, reply, key);
+    if (next !== this.state) {
+      this.version++;
+      this.set(next);
+    }
     return reply;
   }
 
@@ -112,9 +135,9 @@ export class PagedLoader {
   async loadMore(filter: PagedFilter): Promise<Envelope> {
     const basis = this.version;
     const key = filterKeyOf(filter);
-    const reply = await MyHttp.request('get', this.opts.path, {
-      queryParameters: { ...filter, page: this.state.page + 1, limit: this.limit },
-    });
+    const query: Record<string, unknown> = { ...filter, page: this.state.page + 1 };
+    if (!this.opts.noLimitOnMore) query.limit = this.limit;
+    const reply = await this.send(query);
     if (!this.open) return reply;
     const current = basis === this.version && this.state.filterKey === key;
     if (current) {
@@ -130,8 +153,11 @@ export class PagedLoader {
 }
 
 export type PagedListOptions = {
-  /** Endpoint path, e.g. "app/sort/list". */
-  path: string;
+  /** The endpoint function of the list (read when the list is created). */
+  fetch?: PageFetcher;
+  /** Or the endpoint path of a plain "get", e.g. "app/sort/list". */
+  path?: string;
+  noLimitOnMore?: boolean;
   /** The list's own filter, sent before `page` and `limit` (read at the moment of each load). */
   filter?: PagedFilter;
   /** The pull-to-refresh controller: `loadComplete()` is called at the end of every pull-up. */
@@ -141,6 +167,8 @@ export type PagedListOptions = {
 
 export type PagedList = {
   items: any[];
+  /** The filter the items were loaded for (null before the first applied page): draw rows by it. */
+  itemsFilter: PagedFilter | null;
   page: number;
   pages: number;
   /** First-page operation; `filter` defaults to the hook's current filter. */
@@ -154,9 +182,17 @@ export type PagedList = {
 };
 
 /** The paging rule bound to a component's life. */
-export function usePagedList({ path, filter, controller, limit }: PagedListOptions): PagedList {
+export function usePagedList({
+  fetch,
+  path,
+  filter,
+  controller,
+  limit,
+  noLimitOnMore,
+}: PagedListOptions): PagedList {
   const [state, setState] = useState<PagedState>(initialPagedState);
-  const [loader] = useState(() => new PagedLoader({ path, limit, onChange: setState }));
+  const [loader] = useState(() => new PagedLoader({ fetch, path, limit, noLimitOnMore, onChange: setState }));
+  const filters = useRef(new Map<string, PagedFilter>());
   const filterRef = useRef<PagedFilter>(filter ?? {});
   useLayoutEffect(() => {
     filterRef.current = filter ?? {};
@@ -168,13 +204,21 @@ export function usePagedList({ path, filter, controller, limit }: PagedListOptio
     return () => loader.setOpen(false);
   }, [loader]);
 
-  const loadFirst = useCallback((f?: PagedFilter) => loader.loadFirst(f ?? filterRef.current), [loader]);
+  const loadFirst = useCallback(
+    (f?: PagedFilter) => {
+      const used = f ?? filterRef.current;
+      filters.current.set(filterKeyOf(used), used);
+      return loader.loadFirst(used);
+    },
+    [loader],
+  );
   const loadMore = useCallback((f?: PagedFilter) => loader.loadMore(f ?? filterRef.current), [loader]);
   const onRefresh = useCallback(() => void loadFirst(), [loadFirst]);
   const onLoading = useCallback(() => void loadMore(), [loadMore]);
 
   return {
     items: state.list,
+    itemsFilter: state.filterKey === null ? null : (filters.current.get(state.filterKey) ?? null),
     page: state.page,
     pages: state.pages,
     loadFirst,

@@ -176,14 +176,44 @@ describe('overtaken replies', () => {
     const backend = fakeBackend({ [`GET ${PATH}`]: pageReply(1, 3) });
     const { loader, ends } = makeLoader();
     await loader.loadFirst(A);
-    // B's first page fails: the list still holds A's institutions.
+    // B's first page fails: A's institutions are not left under B.
     backend.on(`GET ${PATH}`, { errno: 500, errmsg: '系统错误' });
     await loader.loadFirst(B);
+    expect(loader.state).toEqual({ page: 1, pages: 1, list: [], filterKey: 'brandTypeId=2' });
     backend.on(`GET ${PATH}`, pageReply(2, 3));
     await loader.loadMore(B);
     expect(backend.to(PATH).at(-1)?.query).toEqual({ brandTypeId: '2', page: '2', limit: '10' });
-    expect(loader.state.list).toHaveLength(10);
+    expect(loader.state.list).toHaveLength(0);
     expect(ends).toHaveLength(1);
+  });
+
+  it.each([
+    ['no page', { pages: 3, list: items(2) }],
+    ['no pages', { page: 2, list: items(2) }],
+    ['page as text', { page: '2', pages: 3, list: items(2) }],
+    ['no data', undefined],
+  ])('a reply with %s is a failed load: counters and rows unchanged', async (_case, data) => {
+    const backend = fakeBackend({ [`GET ${PATH}`]: pageReply(1, 3) });
+    const { loader } = makeLoader();
+    await loader.loadFirst(A);
+    backend.on(`GET ${PATH}`, ok(data));
+    await loader.loadMore(A);
+    await loader.loadFirst(A);
+    expect(loader.state).toMatchObject({ page: 1, pages: 3 });
+    expect(loader.state.list).toHaveLength(10);
+    backend.on(`GET ${PATH}`, pageReply(2, 3));
+    await loader.loadMore(A);
+    expect(backend.to(PATH).at(-1)?.query.page).toBe('2');
+    expect(loader.state.list).toHaveLength(20);
+  });
+
+  it('skips list items that are not maps', async () => {
+    fakeBackend({
+      [`GET ${PATH}`]: ok({ page: 1, pages: 1, list: [null, 3, 'x', [], { brandInfo: { id: 1 } }] }),
+    });
+    const { loader } = makeLoader();
+    await loader.loadFirst(A);
+    expect(loader.state.list).toEqual([{ brandInfo: { id: 1 } }]);
   });
 
   it('a pull-up sent while a new first page is on its way is dropped once that page is applied', async () => {

@@ -1,0 +1,3 @@
+import { MyHttp, type Envelope } from '../http';
+
+/** Institutions: records, teachers, lesson types with their lessons. */

@@ -1,0 +1,3 @@
+import { MyHttp, type Envelope } from '../http';
+
+/** Footprints: visits the user has made. */

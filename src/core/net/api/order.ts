@@ -1,0 +1,3 @@
+import { MyHttp, type Envelope } from '../http';
+
+/** Orders: submit, detail, list, cancel. */

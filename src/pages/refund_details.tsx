@@ -1,0 +1,12 @@
+import { View } from 'react-native';
+
+import { AppBar } from './widgets/app_bar';
+
+// Being built: the page's screen lands here.
+export default function RefundDetails(_props: { orderId: number }) {
+  return (
+    <View style={{ flex: 1, backgroundColor: 'white' }}>
+      <AppBar title="" />
+    </View>
+  );
+}
