@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { Palette } from '../../core/utils/palette';
+
+/**
+ * When a change of tab has come to rest. The tab selection reports every change of the selected
+ * index and the moving position of its animation; a change counts once, when the position has
+ * reached the selected index (or the pager reports that it stopped moving).
+ */
+export class TabSettle {
+  private settled = 0;
+  private pending: number | null = null;
+  private pos = 0;
+
+  /** The selected index changed (a tap, or a swipe that picked a page). */
+  change(index: number): number | null {
+    if (index === this.settled && this.pending === null) return null;
+    this.pending = index;
+    return this.check();
+  }
+
+  /** The animation's position moved. */
+  position(value: number): number | null {
+    this.pos = value;
+    return this.check();
+  }
+
+  /** The pager stopped moving. */
+  rest(): number | null {
+    return this.pending === null ? null : this.settle();
+  }
+
+  private check(): number | null {
+    return this.pending !== null && Math.abs(this.pos - this.pending) < 1e-3 ? this.settle() : null;
+  }
+
+  private settle(): number {
+    const index = this.pending as number;
+    this.settled = index;
+    this.pending = null;
+    return index;
+  }
+}
+
+/** Reports the moving position of the tab animation. */
+function PositionWatcher({
+  position,
+  onPosition,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  onPosition(value: number): void;
+}) {
+  const onPositionRef = useRef(onPosition);
+  useEffect(() => {
+    onPositionRef.current = onPosition;
+  });
+  useEffect(() => {
+    const id = position.addListener(({ value }) => onPositionRef.current(value));
+    return () => position.removeListener(id);
+  }, [position]);
+  return null;
+}
+
+export type SettledTabsProps = {
+  /** One label per tab. */
+  titles: string[];
+  /** Called once per change of tab, when the move to the new tab has come to rest. */
+  onSettled(index: number): void;
+  /** Called with every change of the selected index (the tab the user is moving to). */
+  onIndexChange?(index: number): void;
+  /** The content of a tab page; `near` is true for the selected page and its neighbours. */
+  renderPage(index: number, near: boolean): ReactNode;
+  /** Tabs as wide as their labels that scroll sideways (many tabs), or evenly shared (a few). */
+  scrollable?: boolean;
+  activeColor?: string;
+  inactiveColor?: string;
+  indicatorColor?: string;
+  /** Label size in px. */
+  labelSize?: number;
+  tabBarStyle?: StyleProp<ViewStyle>;
+  /** Extra space between scrolling tabs, in px. */
+  gap?: number;
+  testID?: string;
+};
+
+/**
+ * Swipeable tabs with one page per tab whose change is reported once it has settled: a tap reloads
+ * once, when the animated move ends; a swipe once, when it settles. A new set of titles starts again
+ * at the first tab.
+ */
+export function SettledTabs({
+  titles,
+  onSettled,
+  onIndexChange,
+  renderPage,
+  scrollable = false,
+  activeColor = Palette.accent,
+  inactiveColor = Palette.accentInk,
+  indicatorColor = Palette.accent,
+  labelSize,
+  tabBarStyle,
+  gap,
+  testID,
+}: SettledTabsProps) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const titlesKey = titles.join('\u0000');
+  const settle = useMemo(() => {
+    void titlesKey;
+    return new TabSettle();
+  }, [titlesKey]);
+  useEffect(() => setIndex(0), [titlesKey]);
+
+  const onSettledRef = useRef(onSettled);
+  useEffect(() => {
+    onSettledRef.current = onSettled;
+  });
+  const report = useCallback((i: number | null) => {
+    if (i !== null) onSettledRef.current(i);
+  }, []);
+
+  const routes = useMemo(() => titles.map((title, i) => ({ key: `${i}`, title })), [titles]);
+
+  return (
+    <TabView
+      testID={testID}
+      navigationState={{ index, routes }}
+      onIndexChange={(i) => {
+        setIndex(i);
+        onIndexChange?.(i);
+        report(settle.change(i));
+      }}
+      onSwipeEnd={() => report(settle.rest())}
+      initialLayout={{ width }}
+      lazy={false}
+      renderScene={({ route }) => {
+        const at = Number(route.key);
+        return <View style={styles.fill}>{renderPage(at, Math.abs(at - index) <= 1)}</View>;
+      }}
+      renderTabBar={(props) => (
+        <>
+          <PositionWatcher position={props.position} onPosition={(v) => report(settle.position(v))} />
+          <TabBar
+            {...props}
+            testID={testID ? `${testID}-bar` : undefined}
+            scrollEnabled={scrollable}
+            gap={gap}
+            tabStyle={scrollable ? styles.scrollTab : undefined}
+            style={[styles.tabBar, tabBarStyle]}
+            indicatorStyle={{ backgroundColor: indicatorColor, height: 2 }}
+            activeColor={activeColor}
+            inactiveColor={inactiveColor}
+            pressColor="transparent"
+            options={
+              labelSize
+                ? Object.fromEntries(routes.map((r) => [r.key, { labelStyle: { fontSize: labelSize } }]))
+                : undefined
+            }
+          />
+        </>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: { backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0 },
+  // As wide as its label, so the indicator runs under the label only.
+  scrollTab: { width: 'auto', paddingHorizontal: 0 },
+});
