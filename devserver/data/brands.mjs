@@ -1,7 +1,7 @@
 // Seed institutions: 36 over 5 categories, around the centre of Beijing (GCJ-02).
 // Some have no pictures, some have no ratings yet, some have no phone or videos.
 import { dec } from '../json.mjs';
-import { pic } from './pic.mjs';
+import { pic, publicBase } from './pic.mjs';
 
 export const categories = [
   { id: 1, name: '音乐', icon: 'music' },
@@ -68,6 +68,14 @@ const KEYWORDS = {
   5: '编程,机器人,科创,Python',
 };
 
+// Institutions with a short film: the first of them has two. The stand-in serves each address
+// (see routes/brand.mjs); a player that cannot load one shows nothing.
+const VIDEO_BRANDS = { 1: 2, 2: 1, 9: 1, 16: 1, 23: 1 };
+export const videoAddress = (n) => `${publicBase()}video/${n}.mp4`;
+function videosOf(id) {
+  return Array.from({ length: VIDEO_BRANDS[id] ?? 0 }, (_, k) => videoAddress(id * 10 + k));
+}
+
 const score = (n) => String(n.toFixed(1));
 
 function brandRecord(id, typeId, name, i) {
@@ -81,7 +89,7 @@ function brandRecord(id, typeId, name, i) {
     address: `北京市${STREETS[id % STREETS.length]}${((id * 13) % 200) + 1}号`,
     phone: id % 7 === 3 ? '' : `010-${String(60000000 + id * 104729).slice(0, 8)}`,
     gallery: noGallery ? [] : [pic(`brand/${id}`), pic(`brand/${id + 40}`), pic(`brand/${id + 80}`)],
-    videos: [],
+    videos: videosOf(id),
     keywords: KEYWORDS[typeId] + (i % 2 ? ',周末班' : ',暑期班'),
     latitude: dec(Number(lat.toFixed(6))),
     longitude: dec(Number(lng.toFixed(6))),

@@ -6,6 +6,8 @@ import * as Location from 'expo-location';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Linking, Platform } from 'react-native';
 
+import type { PhotoSource, PickedPhoto } from './photo_port';
+
 /** Device services behind one seam, so tests can replace them. */
 export type DevicePort = {
   isAndroid: boolean;
@@ -21,6 +23,8 @@ export type DevicePort = {
   haptic(): void;
   exitApp(): void;
   now(): number;
+  /** One image from the camera or the gallery; null when the user backs out. */
+  pickImage(from: PhotoSource): Promise<PickedPhoto | null>;
 };
 
 const real: DevicePort = {
@@ -46,6 +50,8 @@ const real: DevicePort = {
   },
   exitApp: () => BackHandler.exitApp(),
   now: () => Date.now(),
+  // The picker loads with the first pick, off the start path.
+  pickImage: async (from) => (await import('./photo')).Photo.pick(from),
 };
 
 let current: DevicePort = real;

@@ -16,6 +16,8 @@ export type ModalEntry = {
   dismissible: boolean;
   /** Closes it, then tells the caller. */
   onDismiss: () => void;
+  /** Drawn above the loading overlays (a stand-in of an outside app, such as the payment cashier). */
+  above?: boolean;
 };
 
 export type LayerState = {
@@ -78,7 +80,12 @@ export const Layer = {
   /** Shows a dialog or a sheet above everything; returns its close function. */
   showModal(
     node: ReactNode,
-    opts: { position?: ModalEntry['position']; dismissible?: boolean; onDismiss?: () => void } = {},
+    opts: {
+      position?: ModalEntry['position'];
+      dismissible?: boolean;
+      onDismiss?: () => void;
+      above?: boolean;
+    } = {},
   ): () => void {
     const id = nextId++;
     const close = () => {
@@ -89,6 +96,7 @@ export const Layer = {
       node,
       position: opts.position ?? 'center',
       dismissible: opts.dismissible ?? true,
+      above: opts.above ?? false,
       onDismiss: () => {
         close();
         opts.onDismiss?.();

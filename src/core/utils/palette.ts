@@ -38,6 +38,44 @@ export const Palette = {
   link: Colour.color('#007AFF'),
   /** The translucent scrim behind sheets and dialogs. */
   scrim: Colour.color('#80000000'),
+  /** The warm grey of order and after-sale screens: status texts, outlined buttons, field hints. */
+  warmGrey: Colour.color('#C1AFA8'),
+  /** Amounts on order cards. */
+  orderPrice: Colour.color('#F5C145'),
+  /** The withdraw button of a refund request. */
+  withdraw: Colour.color('#F4C245'),
+  /** The label on the withdraw button. */
+  withdrawInk: Colour.color('#694D47'),
+  /** Failed or refused steps of a progress list. */
+  error: Colour.color('#E53935'),
+  /** Dates and addresses beside ratings and teachers. */
+  inkLight: Colour.color('#C0AEA7'),
+  /** Subject and years of a teacher row. */
+  teacherFaint: Colour.color('#C1AFA7'),
+  /** The round placeholder of a teacher without a picture. */
+  teacherCircle: Colour.color('#F5C146'),
+  /** The telephone glyph of the institution page. */
+  phoneIcon: Colour.color('#F7CB62'),
+  /** Prices in the lesson list of an institution. */
+  lessonPrice: Colour.color('#F4C146'),
+  /** Lesson-type chips of the institution page: a light yellow tint. */
+  chipTint: Colour.color('#33F5C146'),
+  /** Lesson-type chips of the lesson list: the accent at a light tint. */
+  chipTintAccent: Colour.color('#33F5C246'),
+  /** The lesson block of order confirmation. */
+  lessonBlock: Colour.color('#F9F9F9'),
+  /** The Alipay mark of the pay method row. */
+  alipay: Colour.color('#01AAEF'),
+  /** The selected mark of a pay method. */
+  payChosen: Colour.color('#F9E163'),
+  /** The tick of a confirmed payment. */
+  paySuccess: Colour.color('#0DA022'),
+  /** The stand-in payment cashier's blue. */
+  cashier: Colour.color('#1677FF'),
+  /** The divider inside a coupon card. */
+  couponLine: Colour.color('#E4E4E4'),
+  /** The left block of a used or expired coupon. */
+  couponSpent: Colour.color('#9E9E9E'),
 } as const;
 
 export type PaletteRole = keyof typeof Palette;

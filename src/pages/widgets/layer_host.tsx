@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Layer } from '../../core/utils/layer';
+import { Layer, type ModalEntry } from '../../core/utils/layer';
 
 /**
  * The top layer of the application: dialogs and sheets, loading overlays and the toast, drawn
@@ -23,20 +23,7 @@ export function LayerHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
-      {state.modals.map((m) => (
-        <View
-          key={m.id}
-          style={[StyleSheet.absoluteFill, m.position === 'bottom' ? styles.bottom : styles.center]}
-        >
-          <Pressable
-            testID="modal-backdrop"
-            accessibilityLabel="close"
-            style={[StyleSheet.absoluteFill, styles.dim]}
-            onPress={() => m.dismissible && m.onDismiss()}
-          />
-          <View style={m.position === 'bottom' ? styles.sheet : undefined}>{m.node}</View>
-        </View>
-      ))}
+      {state.modals.filter((m) => !m.above).map(modal)}
       {state.overlays.map((o) => (
         <View
           key={o.id}
@@ -51,6 +38,7 @@ export function LayerHost({ children }: { children: ReactNode }) {
           </View>
         </View>
       ))}
+      {state.modals.filter((m) => m.above).map(modal)}
       {state.toast && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
           <View style={styles.toast} testID="toast">
@@ -58,6 +46,20 @@ export function LayerHost({ children }: { children: ReactNode }) {
           </View>
         </View>
       )}
+    </View>
+  );
+}
+
+function modal(m: ModalEntry) {
+  return (
+    <View key={m.id} style={[StyleSheet.absoluteFill, m.position === 'bottom' ? styles.bottom : styles.center]}>
+      <Pressable
+        testID="modal-backdrop"
+        accessibilityLabel="close"
+        style={[StyleSheet.absoluteFill, styles.dim]}
+        onPress={() => m.dismissible && m.onDismiss()}
+      />
+      <View style={m.position === 'bottom' ? styles.sheet : undefined}>{m.node}</View>
     </View>
   );
 }

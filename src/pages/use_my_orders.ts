@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { orderCancel, orderList } from '../core/net/api/order';
+import { type JsonMap } from '../core/net/json';
+import { asMap } from '../core/net/records';
+import { LoadingUtil } from '../core/utils/loading_util';
+import { Toast } from '../core/utils/layer';
+import { useNewest } from '../core/utils/use_newest';
+import { showConfirm } from './widgets/confirm_dialog';
+import { usePagedList, type PagedFilter } from './widgets/paged_list';
+import { useRefreshController } from './widgets/refresh_list';
+
+/** The five tabs of the order list; a tab's index is the `showType` it sends. */
+export const ORDER_TABS = ['全部', '待支付', '待消费', '已完成', '已取消'] as const;
+
+/** The action row an order status gets on its card. */
+export type OrderRow = 'wait' | 'paid' | 'refund' | 'used' | null;
+
+const STATUSES: Record<number, { text: string; row: OrderRow }> = {
+  101: { text: '待支付', row: 'wait' },
+  201: { text: '待消费', row: 'paid' },
+  202: { text: '退款中', row: 'refund' },
+  203: { text: '确认退款', row: 'refund' },
+  204: { text: '已退款', row: 'refund' },
+  205: { text: '拒绝退款', row: 'paid' },
+  206: { text: '退款取消', row: 'paid' },
+  301: { text: '已消费', row: 'used' },
+  401: { text: '已取消', row: null },
+};
+
+/** The status text and action row of an `orderStatus`; any value outside the table is a timed-out order. */
+export function orderStatusOf(status: unknown): { text: string; row: OrderRow; unpaid: boolean } {
+  const known = typeof status === 'number' ? STATUSES[status] : undefined;
+  const entry = known ?? { text: '超时取消', row: null };
+  return { ...entry, unpaid: status === 101 };
+}
+
+/**
+ * Whether an order was made from a free-lesson coupon. Every record should say so in `isFree`; one
+ * that does not counts as paid when it comes with its lesson, and as free without one.
+ */
+export function isFreeOrder(order: JsonMap | null, lesson?: unknown): boolean {
+  const flag = order?.isFree;
+  if (flag === true) return true;
+  if (flag === false) return false;
+  return asMap(lesson) === null;
+}
+
+/** How long an unpaid order may wait for its payment. */
+export const PAY_WINDOW_MS = 30 * 60 * 1000;
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?$/;
+
+/** A date-time text of the backend ("2026-12-21 23:05:00", local time) in milliseconds, or null. */
+export function parseDateTime(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  const m = LOCAL_DATE_TIME.exec(t);
+  if (m) {
+    const [y, mo, d, h, mi, s, ms] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
+    const at = new Date(y, mo - 1, d, h, mi, s, ms ? Number(m[7].padEnd(3, '0')) : 0);
+    return Number.isNaN(at.getTime()) ? null : at.getTime();
+  }
+  // A text with its own zone ("…T15:05:00Z", "…+08:00").
+  if (/^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:?\d{2})$/.test(t)) {
+    const at = Date.parse(t);
+    return Number.isNaN(at) ? null : at;
+  }
+  return null;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The time left until an order placed at `time` is cancelled for want of payment (30 minutes later),
+ * as "H:MM:SS" in whole seconds cut toward zero; past the deadline "-" and the time since it.
+ * A `time` that is no date-time gives null.
+ */
+export function countDownText(time: unknown, now: number = Date.now()): string | null {
+  const placed = parseDateTime(time);
+  if (placed === null) return null;
+  const left = placed + PAY_WINDOW_MS - now;
+  const secs = Math.trunc(Math.abs(left) / 1000);
+  const text = `${Math.floor(secs / 3600)}:${two(Math.floor(secs / 60) % 60)}:${two(secs % 60)}`;
+  return left < 0 ? `-${text}` : text;
+}
+
+/** Ticks once a second while the page is open, so that the count-downs on it advance. */
+export function useSecondTicker(): number {
+  const newest = useNewest();
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (newest.isOpen()) setTick((n) => n + 1);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [newest]);
+  return tick;
+}
+
+/** The order list: one paged list for the five tabs, its loads, and cancelling an unpaid order. */
+export function useMyOrders() {
+  const newest = useNewest();
+  const refreshController = useRefreshController();
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  const filterOf = (showType: number): PagedFilter => ({ showType });
+  const paged = usePagedList({
+    fetch: orderList,
+    filter: filterOf(tab),
+    controller: refreshController,
+    noLimitOnMore: true,
+  });
+  const { loadFirst, onLoading: _onLoading } = paged;
+
+  /** Page 1 of the selected tab. */
+  const _getOrderList = useCallback(() => loadFirst(filterOf(tabRef.current)), [loadFirst]);
+
+  const _onRefresh = useCallback(() => {
+    void _getOrderList();
+  }, [_getOrderList]);
+
+  const init = useCallback(async () => {
+    const close = LoadingUtil.showLoading();
+    try {
+      await _getOrderList();
+    } finally {
+      close();
+    }
+  }, [_getOrderList]);
+
+  useEffect(() => {
+    void init();
+  }, [init]);
+
+  /** The tab selection came to rest on `index`. */
+  const onTabSettled = useCallback(
+    (index: number) => {
+      tabRef.current = index;
+      setTab(index);
+      void _getOrderList();
+    },
+    [_getOrderList],
+  );
+
+  const _cancelOrder = useCallback(
+    async (id: unknown) => {
+      await showConfirm('是否取消订单？', undefined, {
+        onYes: async () => {
+          const close = LoadingUtil.showLoading();
+          const reply = await orderCancel(id);
+          close();
+          if (!newest.isOpen()) return true;
+          if (reply.errno !== 0) return false;
+          Toast.show('取消成功');
+          void _getOrderList();
+          return true;
+        },
+      });
+    },
+    [newest, _getOrderList],
+  );
+
+  return {
+    tab,
+    refreshController,
+    orderItems: paged.items,
+    /** The tab the rows on show were loaded for. */
+    itemsTab: typeof paged.itemsFilter?.showType === 'number' ? paged.itemsFilter.showType : null,
+    onTabSettled,
+    _getOrderList,
+    _onRefresh,
+    _onLoading,
+    _cancelOrder,
+  };
+}

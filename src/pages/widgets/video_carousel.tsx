@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { Palette } from '../../core/utils/palette';
+import { SU } from '../../core/utils/su';
+import type { Newest } from '../../core/utils/use_newest';
+import type { CarouselItem } from '../use_shop';
+
+type Props = {
+  items: CarouselItem[];
+  /** The video to play: set once the page has loaded; until then the video item is an empty box. */
+  videoUri: string | null;
+  width: number;
+  height: number;
+  /** The page's guard: a player that gets ready after the page closed does not start. */
+  newest: Newest;
+};
+
+/**
+ * The institution's carousel: its first video (item 0) and its pictures, 0.9 of the width each,
+ * the neighbours scaled to 0.95, wrapping around, moved only by hand. Taps do nothing.
+ */
+export function VideoCarousel({ items, videoUri, width, height, newest }: Props) {
+  if (items.length === 0) return <View testID="shop-banner-empty" style={{ width, height }} />;
+  if (videoUri !== null && items[0]?.kind === 'video') {
+    return <WithPlayer uri={videoUri} items={items} width={width} height={height} newest={newest} />;
+  }
+  return <Slides items={items} player={null} ready={false} width={width} height={height} />;
+}
+
+/** Owns the player for the page's life, so sliding the video out of view neither stops nor restarts it. */
+function WithPlayer({ uri, newest, ...rest }: Omit<Props, 'videoUri'> & { uri: string }) {
+  const player = useVideoPlayer(uri, (p) => {
+    p.loop = false;
+  });
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+  useEffect(() => {
+    const start = (status: unknown) => {
+      // Plays once, the first time it is ready, and only while the page is open.
+      if (status !== 'readyToPlay' || started.current || !newest.isOpen()) return;
+      started.current = true;
+      player.play();
+      setReady(true);
+    };
+    const sub = player.addListener('statusChange', (e: { status?: unknown }) => start(e?.status));
+    start(player.status);
+    return () => sub.remove();
+  }, [player, newest]);
+  return <Slides {...rest} player={player} ready={ready} />;
+}
+
+function Slides({
+  items,
+  player,
+  ready,
+  width,
+  height,
+}: {
+  items: CarouselItem[];
+  player: VideoPlayer | null;
+  ready: boolean;
+  width: number;
+  height: number;
+}) {
+  const itemWidth = width * 0.9;
+  return (
+    <Carousel
+      testID="shop-banner"
+      data={items}
+      style={{ width, height }}
+      itemSize={itemWidth}
+      contentContainerStyle={{ paddingLeft: (width - itemWidth) / 2 }}
+      layout={{ type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 0 }}
+      loop
+      animation={{ type: 'timing', duration: 200 }}
+      renderItem={({ item, index }) => (
+        <View testID={`shop-banner-${index}`} style={[styles.item, { width: itemWidth, height }]}>
+          {item.kind === 'video' ? (
+            <View testID="shop-video" style={[styles.video, { borderRadius: SU.getSize(5) }]}>
+              {player && ready && (
+                <VideoView
+                  player={player}
+                  nativeControls={false}
+                  contentFit="contain"
+                  style={StyleSheet.absoluteFill}
+                />
+              )}
+            </View>
+          ) : (
+            <Image
+              testID="shop-picture"
+              source={{ uri: item.uri }}
+              contentFit="cover"
+              style={[styles.picture, { borderRadius: SU.getSize(5) }]}
+            />
+          )}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: 4 },
+  video: { flex: 1, overflow: 'hidden', backgroundColor: Palette.black },
+  picture: { flex: 1, backgroundColor: Palette.background },
+});
