@@ -82,7 +82,14 @@ export function myCoupons(user, status) {
   sweep(user);
   return couponsOfUser(user)
     .filter((c) => c.status === Number(status))
-    .map((c) => ({ id: c.id, cid: c.cid, name: c.name, desc: c.desc, discount: c.discount, endTime: c.endTime }));
+    .map((c) => ({
+      id: c.id,
+      cid: c.cid,
+      name: c.name,
+      desc: c.desc,
+      discount: c.discount,
+      endTime: c.endTime,
+    }));
 }
 
 /**
@@ -137,9 +144,30 @@ function seedDemo() {
   giveCoupon(demo, { cid: 11, name: '新人九折券', desc: '全场课程可用', discount: dec(0.9), days: 30 });
   giveCoupon(demo, { cid: 12, name: '八折优惠券', desc: '精品课程限时专享', discount: dec(0.8), days: 14 });
   giveCoupon(demo, { cid: 13, name: '八五折券', desc: '周末班课程可用', discount: dec(0.85), days: 7 });
-  giveCoupon(demo, { cid: 14, name: '五折特惠券', desc: '明日起可用', discount: dec(0.5), startsInDays: 1, days: 3 });
-  giveCoupon(demo, { cid: 21, name: '免费体验课', desc: '钢琴一对一体验课一节', discount: 1, lessonId: 1001, days: 20 });
-  giveCoupon(demo, { cid: 22, name: '免费试听券', desc: '编程启蒙课试听一次', discount: dec(1), lessonId: 1005, days: 10 });
+  giveCoupon(demo, {
+    cid: 14,
+    name: '五折特惠券',
+    desc: '明日起可用',
+    discount: dec(0.5),
+    startsInDays: 1,
+    days: 3,
+  });
+  giveCoupon(demo, {
+    cid: 21,
+    name: '免费体验课',
+    desc: '钢琴一对一体验课一节',
+    discount: 1,
+    lessonId: 1001,
+    days: 20,
+  });
+  giveCoupon(demo, {
+    cid: 22,
+    name: '免费试听券',
+    desc: '编程启蒙课试听一次',
+    discount: dec(1),
+    lessonId: 1005,
+    days: 10,
+  });
   for (let i = 0; i < 5; i++) {
     giveCoupon(demo, {
       cid: 30 + i,
@@ -149,9 +177,39 @@ function seedDemo() {
       days: 5 + i * 3,
     });
   }
-  giveCoupon(demo, { cid: 15, name: '九五折券', desc: '全场课程可用', discount: dec(0.95), status: 1, days: 10 });
-  giveCoupon(demo, { cid: 23, name: '免费体验课', desc: '美术体验课一节', discount: 1, lessonId: 1002, status: 1, days: 5 });
-  giveCoupon(demo, { cid: 16, name: '七折券', desc: '全场课程可用', discount: dec(0.7), days: -3, status: 2 });
-  giveCoupon(demo, { cid: 24, name: '免费试听券', desc: '英语口语试听一次', discount: 1, lessonId: 1003, days: -10, status: 2 });
+  giveCoupon(demo, {
+    cid: 15,
+    name: '九五折券',
+    desc: '全场课程可用',
+    discount: dec(0.95),
+    status: 1,
+    days: 10,
+  });
+  giveCoupon(demo, {
+    cid: 23,
+    name: '免费体验课',
+    desc: '美术体验课一节',
+    discount: 1,
+    lessonId: 1002,
+    status: 1,
+    days: 5,
+  });
+  giveCoupon(demo, {
+    cid: 16,
+    name: '七折券',
+    desc: '全场课程可用',
+    discount: dec(0.7),
+    days: -3,
+    status: 2,
+  });
+  giveCoupon(demo, {
+    cid: 24,
+    name: '免费试听券',
+    desc: '英语口语试听一次',
+    discount: 1,
+    lessonId: 1003,
+    days: -10,
+    status: 2,
+  });
 }
-seedDemo()
+seedDemo();

@@ -20,7 +20,8 @@ function knownLessons() {
   const found = [];
   for (const value of Object.values(lessonSeed)) {
     if (Array.isArray(value)) {
-      for (const l of value) if (l && typeof l === 'object' && Number.isInteger(l.id) && 'price' in l) found.push(l);
+      for (const l of value)
+        if (l && typeof l === 'object' && Number.isInteger(l.id) && 'price' in l) found.push(l);
     }
   }
   return [...found, ...discountLessons];

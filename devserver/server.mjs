@@ -30,9 +30,19 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+// Largest multipart body kept; a bigger one reaches its route as `{ tooLarge: true }`.
+const MAX_UPLOAD = 8 * 1024 * 1024;
+
 async function readBody(req) {
   const chunks = [];
-  for await (const c of req) chunks.push(c);
+  const multipart = (req.headers['content-type'] || '').includes('multipart/form-data');
+  let size = 0;
+  for await (const c of req) {
+    size += c.length;
+    if (!multipart || size <= MAX_UPLOAD) chunks.push(c);
+  }
+  // Uploads keep their bytes; their route parses the parts.
+  if (multipart) return size > MAX_UPLOAD ? { tooLarge: true } : { bytes: Buffer.concat(chunks) };
   const raw = Buffer.concat(chunks).toString('utf8');
   if (!raw) return {};
   if ((req.headers['content-type'] || '').includes('application/json')) {
@@ -110,6 +120,11 @@ export async function createServer({ log = false, publicBase } = {}) {
         console.error('handler failed', pathname, error?.message);
         reply = fail(502, '系统内部错误');
       }
+    }
+    // A route may answer with a stored file instead of an envelope: { file: Buffer, type }.
+    if (Buffer.isBuffer(reply?.file)) {
+      res.writeHead(200, { 'Content-Type': reply.type || 'application/octet-stream', 'Cache-Control': 'max-age=3600' });
+      return res.end(reply.file);
     }
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(encode(reply));

@@ -68,12 +68,12 @@ const KEYWORDS = {
   5: '编程,机器人,科创,Python',
 };
 
-// Institutions with a short film: the first of them has two. The stand-in serves each address
-// (see routes/brand.mjs); a player that cannot load one shows nothing.
+// Institutions with a short film (the first of them has two): a four-second clip drawn for the
+// stand-in (public/download/video/classroom.mp4), one address per film.
 const VIDEO_BRANDS = { 1: 2, 2: 1, 9: 1, 16: 1, 23: 1 };
-export const videoAddress = (n) => `${publicBase()}video/${n}.mp4`;
+export const videoAddress = (id, k) => `${publicBase()}download/video/classroom.mp4?film=${id}-${k + 1}`;
 function videosOf(id) {
-  return Array.from({ length: VIDEO_BRANDS[id] ?? 0 }, (_, k) => videoAddress(id * 10 + k));
+  return Array.from({ length: VIDEO_BRANDS[id] ?? 0 }, (_, k) => videoAddress(id, k));
 }
 
 const score = (n) => String(n.toFixed(1));

@@ -1,5 +1,5 @@
 // Institution page endpoints: the institution record, its teachers, its lesson types with their
-// lessons, and the institution's short films.
+// lessons.
 import { anyBrandById } from '../data/catalog.mjs';
 import { lessonGroups } from '../data/lessons.mjs';
 import { teachersOf } from '../data/teachers.mjs';

@@ -1,5 +1,6 @@
 // The discover tab: institutions near the user's position, and the institutions the user follows.
 import { brandById, brands, commentInfo, listItem } from '../data/brands.mjs';
+import { lessonById } from '../data/lessons.mjs';
 import { fail, ok, paged } from '../json.mjs';
 
 const EARTH_RADIUS_M = 6378137;
@@ -30,7 +31,7 @@ export default function register(api) {
     return ok(near);
   });
 
-  // type (0 institutions), page, limit: the user's followed items, the latest first.
+  // type (0 institutions, 1 lessons), page, limit: the user's followed items, the latest first.
   api.get(
     '/wx/collect/list',
     ({ query, user }) => {
@@ -47,7 +48,10 @@ export default function register(api) {
                 const record = { id: b.id, type: 0, valueId: b.id, info: b };
                 return stars ? { ...record, commentInfo: stars } : record;
               })
-          : [];
+          : ids
+              .map(lessonById)
+              .filter(Boolean)
+              .map((l) => ({ id: l.id, type: 1, valueId: l.id, info: l }));
       return ok(paged(records, query.page, query.limit));
     },
     { auth: true },

@@ -1,44 +1,18 @@
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
-import { MyHttp } from '../core/net/http';
-import { plain } from '../core/net/json';
-import { Colour } from '../core/utils/colour';
 import { ImageUtils } from '../core/utils/image_utils';
-import { LoadingUtil } from '../core/utils/loading_util';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
-import { Device } from '../platform/device';
-import { useMounted } from './widgets/account_form';
+import { useAboutUs } from './use_about_us';
 import { AppBar } from './widgets/app_bar';
 import { T } from './widgets/text';
 
 /** The logo, the installed version and the about text kept by the backend. */
 export default function AboutUs() {
-  const mounted = useMounted();
-  const [state, setState] = useState({ appVersion: '', aboutUsText: '' });
-
-  useEffect(() => {
-    const _getAboutUs = async () => {
-      const version = await Device.appVersion();
-      const reply = await MyHttp.request('get', '/app/appInfo/read');
-      if (!mounted.current || reply.errno !== 0) return;
-      const list = Array.isArray(reply.data) ? reply.data : [];
-      // A reply without any record still gives the version; there is just no about text.
-      setState({ appVersion: version, aboutUsText: list.length ? plain(list[0]?.aboutUs) : '' });
-    };
-    const init = async () => {
-      const close = LoadingUtil.showLoading();
-      try {
-        await _getAboutUs();
-      } finally {
-        close();
-      }
-    };
-    init();
-  }, [mounted]);
+  const state = useAboutUs();
 
   return (
-    <View style={{ flex: 1, backgroundColor: 'white' }}>
+    <View style={{ flex: 1, backgroundColor: Palette.white }}>
       <AppBar title="关于我们" />
       <ScrollView contentContainerStyle={{ alignItems: 'center', padding: SU.getSize(40) }}>
         <Image
@@ -48,7 +22,7 @@ export default function AboutUs() {
         />
         <T
           testID="about-version"
-          style={{ marginTop: SU.getSize(30), fontSize: SU.getSize(30), color: Colour.color('#333333') }}
+          style={{ marginTop: SU.getSize(30), fontSize: SU.getSize(30), color: Palette.text }}
         >
           {`柯瓦 版本:${state.appVersion}`}
         </T>
@@ -59,7 +33,7 @@ export default function AboutUs() {
             alignSelf: 'stretch',
             fontSize: SU.getSize(28),
             lineHeight: SU.getSize(48),
-            color: Colour.color('#666666'),
+            color: Palette.textSecondary,
           }}
         >
           {state.aboutUsText}

@@ -1,8 +1,8 @@
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
+import { authResetPhone } from '../core/net/api/auth';
 import { Gaps } from '../core/utils/gaps';
 import { Toast } from '../core/utils/layer';
-import { LoadingUtil } from '../core/utils/loading_util';
+import { useNewest } from '../core/utils/use_newest';
 import {
   CodeRow,
   FormInput,
@@ -12,26 +12,20 @@ import {
   SettingsSubmit,
   mobileRules,
   passes,
-  useMounted,
   useTextController,
 } from './widgets/account_form';
+import { useSendSmsCode } from './widgets/sms_code';
 
 /** Moves the account to a new mobile number, confirmed by a code sent to the new number. */
 export default function ChangePhone({ currentMobile }: { currentMobile: string }) {
   const router = useRouter();
-  const mounted = useMounted();
+  const newest = useNewest();
   const mobileController = useTextController();
   const codeController = useTextController();
   const passwordController = useTextController();
 
-  const _sendSms = async () => {
-    const mobile = mobileController.text.trim();
-    if (!passes(mobileRules(mobile))) return;
-    const close = LoadingUtil.showLoading();
-    const reply = await MyHttp.request('post', '/wx/auth/regCaptcha', { data: { mobile } });
-    if (mounted.current && reply.errno === 0) Toast.show('成功');
-    close();
-  };
+  const sendSmsCode = useSendSmsCode({ overlay: true, sentText: '成功' });
+  const _sendSms = () => void sendSmsCode(mobileController.text.trim());
 
   const _submit = async () => {
     const mobile = mobileController.text.trim();
@@ -45,8 +39,8 @@ export default function ChangePhone({ currentMobile }: { currentMobile: string }
       ])
     )
       return;
-    const reply = await MyHttp.request('post', '/wx/auth/resetPhone', { data: { mobile, code, password } });
-    if (!mounted.current || reply.errno !== 0) return;
+    const reply = await authResetPhone({ mobile, code, password });
+    if (!newest.isOpen() || reply.errno !== 0) return;
     Toast.show(String(reply.errmsg ?? ''));
     router.pop();
   };

@@ -1,7 +1,8 @@
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
+import { authReset } from '../core/net/api/auth';
 import { Gaps } from '../core/utils/gaps';
 import { Toast } from '../core/utils/layer';
+import { useNewest } from '../core/utils/use_newest';
 import {
   CodeRow,
   FormInput,
@@ -11,26 +12,22 @@ import {
   SettingsSubmit,
   mobileRules,
   passes,
-  useMounted,
   useTextController,
 } from './widgets/account_form';
+import { useSendSmsCode } from './widgets/sms_code';
 
 /** A new password for the account's number, confirmed by an SMS code sent to it. */
 export default function ChangePwd({ currentMobile }: { currentMobile: string }) {
   const router = useRouter();
-  const mounted = useMounted();
+  const newest = useNewest();
   // The number the code goes to; no control shows or edits it.
   const mobileController = useTextController(currentMobile);
   const codeController = useTextController();
   const passwordController = useTextController();
   const confirmController = useTextController();
 
-  const _sendSms = async () => {
-    const mobile = mobileController.text.trim();
-    if (!passes(mobileRules(mobile))) return;
-    const reply = await MyHttp.request('post', '/wx/auth/regCaptcha', { data: { mobile } });
-    if (mounted.current && reply.errno === 0) Toast.show(String(reply.errmsg ?? ''));
-  };
+  const sendSmsCode = useSendSmsCode({ overlay: false });
+  const _sendSms = () => void sendSmsCode(mobileController.text.trim());
 
   const _submit = async () => {
     const mobile = mobileController.text.trim();
@@ -47,8 +44,8 @@ export default function ChangePwd({ currentMobile }: { currentMobile: string }) 
       ])
     )
       return;
-    const reply = await MyHttp.request('post', '/wx/auth/reset', { data: { mobile, code, password } });
-    if (!mounted.current || reply.errno !== 0) return;
+    const reply = await authReset({ mobile, code, password });
+    if (!newest.isOpen() || reply.errno !== 0) return;
     Toast.show(String(reply.errmsg ?? ''));
     router.pop();
   };

@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { MyHttp } from '../core/net/http';
-import { plain, type JsonMap } from '../core/net/json';
-import { Colour } from '../core/utils/colour';
-import { LoadingUtil } from '../core/utils/loading_util';
+import { plain } from '../core/net/json';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
-import { FormColours, LabelRow, useMounted } from './widgets/account_form';
+import { useCustomService } from './use_custom_service';
+import { LabelRow } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { T } from './widgets/text';
 
@@ -18,28 +16,9 @@ const rows: [label: string, key: string][] = [
 
 /** The customer service's WeChat id, e-mail address and telephone number. */
 export default function CustomService() {
-  const mounted = useMounted();
-  const [serviceList, setServiceList] = useState<JsonMap[]>([]);
-
-  useEffect(() => {
-    const _getService = async () => {
-      const reply = await MyHttp.request('get', '/app/appInfo/read');
-      if (mounted.current && reply.errno === 0 && Array.isArray(reply.data)) setServiceList(reply.data);
-    };
-    const init = async () => {
-      const close = LoadingUtil.showLoading();
-      try {
-        await _getService();
-      } finally {
-        close();
-      }
-    };
-    init();
-  }, [mounted]);
-
-  const record = serviceList[0];
+  const record = useCustomService();
   return (
-    <View style={{ flex: 1, backgroundColor: 'white' }}>
+    <View style={{ flex: 1, backgroundColor: Palette.white }}>
       <AppBar title="联系客服" />
       {record
         ? rows.map(([label, key]) => (
@@ -47,7 +26,7 @@ export default function CustomService() {
               <T
                 testID={`service-${key}`}
                 selectable={false}
-                style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.label) }}
+                style={{ fontSize: SU.getSize(30), color: Palette.textSecondary }}
               >
                 {plain(record[key])}
               </T>

@@ -1,8 +1,5 @@
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
 import { Gaps } from '../core/utils/gaps';
-import { Toast } from '../core/utils/layer';
-import { LoadingUtil } from '../core/utils/loading_util';
 import {
   AccountFormPage,
   FormInput,
@@ -10,26 +7,19 @@ import {
   MainButton,
   mobileRules,
   passes,
-  useMounted,
   useTextController,
 } from './widgets/account_form';
 import { CountDown } from './widgets/count_down';
+import { useSendSmsCode } from './widgets/sms_code';
 
 /** Password recovery, step 1: the mobile number and the SMS code. */
 export default function FindPassword() {
   const router = useRouter();
-  const mounted = useMounted();
   const mobileController = useTextController();
   const codeController = useTextController();
 
-  const _sendSms = async () => {
-    const mobile = mobileController.text.trim();
-    if (!passes(mobileRules(mobile))) return;
-    const close = LoadingUtil.showLoading();
-    const reply = await MyHttp.request('post', '/wx/auth/regCaptcha', { data: { mobile } });
-    close();
-    if (mounted.current && reply.errno === 0) Toast.show(String(reply.errmsg ?? ''));
-  };
+  const sendSmsCode = useSendSmsCode({ overlay: true });
+  const _sendSms = () => void sendSmsCode(mobileController.text.trim());
 
   const _next = () => {
     const mobile = mobileController.text.trim();

@@ -1,34 +1,32 @@
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
+import { authReset } from '../core/net/api/auth';
 import type { JsonMap } from '../core/net/json';
 import { Gaps } from '../core/utils/gaps';
 import { Toast } from '../core/utils/layer';
 import { LoadingUtil } from '../core/utils/loading_util';
+import { useNewest } from '../core/utils/use_newest';
 import {
   AccountFormPage,
   FormInput,
   FormRow,
   MainButton,
   passes,
-  useMounted,
   useTextController,
 } from './widgets/account_form';
 
 /** Password recovery, step 2: the new password, sent with the number and code of step 1. */
 export default function FindPassword2({ resetInfo }: { resetInfo: JsonMap }) {
   const router = useRouter();
-  const mounted = useMounted();
+  const newest = useNewest();
   const passwordController = useTextController();
 
   const _submit = async () => {
     const password = passwordController.text.trim();
     if (!passes([[password === '', '密码不能为空']])) return;
     const close = LoadingUtil.showLoading();
-    const reply = await MyHttp.request('post', '/wx/auth/reset', {
-      data: { mobile: resetInfo.mobile, code: resetInfo.code, password },
-    });
+    const reply = await authReset({ mobile: resetInfo.mobile, code: resetInfo.code, password });
     close();
-    if (!mounted.current || reply.errno !== 0) return;
+    if (!newest.isOpen() || reply.errno !== 0) return;
     Toast.show(String(reply.errmsg ?? ''));
     router.pop();
   };

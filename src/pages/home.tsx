@@ -1,26 +1,26 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
 import { plain, type JsonMap } from '../core/net/json';
-import { Colour } from '../core/utils/colour';
+import { asMap, mapsOf } from '../core/net/records';
 import { Gaps } from '../core/utils/gaps';
-import { LoadingUtil } from '../core/utils/loading_util';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
+import { useHomeSections } from './use_home';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
-import { buildRecommend, listOf, _star } from './widgets/institution_card';
+import { buildRecommend, _star } from './widgets/institution_card';
 import { T } from './widgets/text';
 
 export { buildRecommend, _star };
 
 /** Banner pictures are drawn 750 x 340. */
 const BANNER_RATIO = 340 / 750;
-const ACCENT = '#F5C246';
+/** The narrowest share of a category row: its picture's width (design units). */
+const ENTRY_MIN = 90;
 
 /**
  * How the categories are laid out: fewer than 7 in one row spread edge to edge; 7 or more in two
@@ -37,43 +37,7 @@ export default function HomePage() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [bannerList, setBannerList] = useState<JsonMap[]>([]);
-  const [brandTypeList, setBrandTypeList] = useState<JsonMap[]>([]);
-  const [discountList, setDiscountList] = useState<JsonMap[]>([]);
-  const [recommendList, setRecommendList] = useState<JsonMap[]>([]);
-  const alive = useRef(true);
-
-  const _getBanner = useCallback(async () => {
-    const reply = await MyHttp.request('get', '/app/home/listBySort');
-    if (alive.current && reply.errno === 0) setBannerList(listOf(reply.data?.list));
-  }, []);
-  const _getBrandType = useCallback(async () => {
-    const reply = await MyHttp.request('get', '/app/home/brandType');
-    if (alive.current && reply.errno === 0) setBrandTypeList(listOf(reply.data?.list));
-  }, []);
-  const _getLimitDiscount = useCallback(async () => {
-    const reply = await MyHttp.request('get', '/app/discountLesson/listBySort');
-    if (alive.current && reply.errno === 0) setDiscountList(listOf(reply.data));
-  }, []);
-  const _getRecommendShop = useCallback(async () => {
-    const reply = await MyHttp.request('get', '/app/recommendBrand/listBySort');
-    if (alive.current && reply.errno === 0) setRecommendList(listOf(reply.data));
-  }, []);
-
-  const _init = useCallback(async () => {
-    const close = LoadingUtil.showLoading();
-    // The overlay waits for all four, whatever each one's outcome.
-    await Promise.allSettled([_getBanner(), _getBrandType(), _getLimitDiscount(), _getRecommendShop()]);
-    close();
-  }, [_getBanner, _getBrandType, _getLimitDiscount, _getRecommendShop]);
-
-  useEffect(() => {
-    alive.current = true;
-    _init();
-    return () => {
-      alive.current = false;
-    };
-  }, [_init]);
+  const { bannerList, brandTypeList, discountList, recommendList } = useHomeSections();
 
   const bannerHeight = width * 0.9 * BANNER_RATIO;
 
@@ -88,11 +52,11 @@ export default function HomePage() {
     </View>
   );
 
-  const entry = (item: JsonMap, shared: boolean) => (
+  const entry = (item: JsonMap, shareWidth?: number) => (
     <Pressable
       key={plain(item.id)}
       testID={`category-${plain(item.id)}`}
-      style={shared ? styles.share : undefined}
+      style={shareWidth === undefined ? undefined : [styles.share, { width: shareWidth }]}
       onPress={() => router.push('list', { title: item.name, id: item.id })}
     >
       {buildItem(item.icon, item.name)}
@@ -102,24 +66,38 @@ export default function HomePage() {
   /** Categories in one row, spread from edge to edge. */
   const quickEntry = (list: JsonMap[]) => (
     <View testID="categories-one-row" style={[styles.row, styles.spread]}>
-      {list.map((item) => entry(item, false))}
+      {list.map((item) => entry(item))}
     </View>
   );
 
-  /** Categories in two rows, each entry centred in an equal share of its row. */
-  const quickEntry2 = (rows: JsonMap[][]) => (
-    <View testID="categories-two-rows">
-      {rows.map((row, i) => (
-        <View
-          key={i}
-          testID={`categories-row-${i}`}
-          style={[styles.row, i > 0 && { marginTop: SU.getSize(24) }]}
-        >
-          {row.map((item) => entry(item, true))}
-        </View>
-      ))}
-    </View>
-  );
+  /**
+   * Categories in two rows, each entry centred in an equal share of its row. A row with more
+   * entries than fit at their picture's width scrolls sideways and draws only what is in view.
+   */
+  const quickEntry2 = (rows: JsonMap[][]) => {
+    const rowWidth = width - 2 * SU.getSize(30);
+    return (
+      <View testID="categories-two-rows">
+        {rows.map((row, i) => {
+          const share = Math.max(rowWidth / row.length, SU.getSize(ENTRY_MIN));
+          return (
+            <FlatList
+              key={i}
+              testID={`categories-row-${i}`}
+              horizontal
+              data={row}
+              keyExtractor={categoryKey}
+              renderItem={({ item }) => entry(item, share)}
+              getItemLayout={(_, index) => ({ length: share, offset: share * index, index })}
+              scrollEnabled={share * row.length > rowWidth + 1}
+              showsHorizontalScrollIndicator={false}
+              style={i > 0 ? { marginTop: SU.getSize(24) } : undefined}
+            />
+          );
+        })}
+      </View>
+    );
+  };
 
   const categories = () => {
     if (brandTypeList.length === 0)
@@ -128,13 +106,12 @@ export default function HomePage() {
     return layout.oneRow ? quickEntry(layout.rows[0]) : quickEntry2(layout.rows);
   };
 
-  const discountCard = (item: JsonMap, i: number) => {
-    const lesson: JsonMap = item.lessonInfo ?? {};
-    const gallery = listOf(item.brandInfo?.gallery);
+  const discountCard = ({ item }: { item: JsonMap }) => {
+    const lesson: JsonMap = asMap(item.lessonInfo) ?? {};
+    const gallery: unknown[] = Array.isArray(asMap(item.brandInfo)?.gallery) ? item.brandInfo.gallery : [];
     const w = SU.getSize(280);
     return (
       <Pressable
-        key={`${plain(lesson.id)}-${i}`}
         testID={`discount-${plain(lesson.id)}`}
         style={{ width: w, marginRight: SU.getSize(20) }}
         onPress={() =>
@@ -166,6 +143,63 @@ export default function HomePage() {
     <T style={[styles.blockTitle, { fontSize: SU.getSize(32), marginHorizontal: SU.getSize(30) }]}>{text}</T>
   );
 
+  const header = (
+    <>
+      <View style={{ height: bannerHeight, marginTop: SU.getSize(10) }} testID="home-banners">
+        {bannerList.length > 0 && (
+          <Carousel
+            data={bannerList}
+            style={{ width, height: bannerHeight }}
+            itemSize={width}
+            layout={{ type: 'parallax', scale: 1, adjacentScale: 0.95, offset: width * 0.1 }}
+            loop
+            autoplay
+            autoplayInterval={3000}
+            animation={{ type: 'timing', duration: 200 }}
+            renderItem={({ item, index }) => (
+              <View style={[styles.bannerItem, { width, height: bannerHeight }]}>
+                <Pressable
+                  testID={`banner-${index}`}
+                  onPress={() => router.push('shop', item.brandId)}
+                  style={{
+                    width: width * 0.9,
+                    height: bannerHeight,
+                    borderRadius: SU.getSize(16),
+                    overflow: 'hidden',
+                  }}
+                >
+                  <Image source={{ uri: plain(item.imgUrl) }} contentFit="cover" style={StyleSheet.absoluteFill} />
+                </Pressable>
+              </View>
+            )}
+          />
+        )}
+      </View>
+      <View style={{ paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(30) }}>{categories()}</View>
+      {Gaps.gap}
+      {discountList.length > 0 && (
+        <View testID="home-discounts" style={{ paddingTop: SU.getSize(30) }}>
+          {title('限时优惠')}
+          <FlatList
+            horizontal
+            data={discountList}
+            keyExtractor={discountKey}
+            renderItem={discountCard}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(24) }}
+          />
+          {Gaps.gap}
+        </View>
+      )}
+      {recommendList.length > 0 && (
+        <View testID="home-recommend" style={{ paddingTop: SU.getSize(30) }}>
+          {title('为您推荐')}
+          <View style={{ height: SU.getSize(10) }} />
+        </View>
+      )}
+    </>
+  );
+
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={{ paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(16) }}>
@@ -177,89 +211,41 @@ export default function HomePage() {
             { height: SU.getSize(68), borderRadius: SU.getSize(34), paddingHorizontal: SU.getSize(24) },
           ]}
         >
-          <Icon code={IconCodes.search} size={30} color={Colour.color('#999999')} />
+          <Icon code={IconCodes.search} size={30} color={Palette.hint} />
           <View style={{ width: SU.getSize(12) }} />
           <T style={[styles.grey, { fontSize: SU.getSize(26) }]}>搜索</T>
         </Pressable>
       </View>
-      <ScrollView style={styles.fill} testID="home-scroll">
-        <View style={{ height: bannerHeight, marginTop: SU.getSize(10) }} testID="home-banners">
-          {bannerList.length > 0 && (
-            <Carousel
-              data={bannerList}
-              style={{ width, height: bannerHeight }}
-              itemSize={width}
-              layout={{ type: 'parallax', scale: 1, adjacentScale: 0.95, offset: width * 0.1 }}
-              loop
-              autoplay
-              autoplayInterval={3000}
-              animation={{ type: 'timing', duration: 200 }}
-              renderItem={({ item, index }) => (
-                <View style={[styles.bannerItem, { width, height: bannerHeight }]}>
-                  <Pressable
-                    testID={`banner-${index}`}
-                    onPress={() => router.push('shop', item.brandId)}
-                    style={{
-                      width: width * 0.9,
-                      height: bannerHeight,
-                      borderRadius: SU.getSize(16),
-                      overflow: 'hidden',
-                    }}
-                  >
-                    <Image
-                      source={{ uri: plain(item.imgUrl) }}
-                      contentFit="cover"
-                      style={StyleSheet.absoluteFill}
-                    />
-                  </Pressable>
-                </View>
-              )}
-            />
-          )}
-        </View>
-        <View style={{ paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(30) }}>
-          {categories()}
-        </View>
-        {Gaps.gap}
-        {discountList.length > 0 && (
-          <View testID="home-discounts" style={{ paddingTop: SU.getSize(30) }}>
-            {title('限时优惠')}
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={{ paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(24) }}
-            >
-              {discountList.map(discountCard)}
-            </ScrollView>
-            {Gaps.gap}
-          </View>
-        )}
-        {recommendList.length > 0 && (
-          <View testID="home-recommend" style={{ paddingTop: SU.getSize(30) }}>
-            {title('为您推荐')}
-            <View style={{ height: SU.getSize(10) }} />
-            {recommendList.map((item) => buildRecommend(router, item.brandInfo, item.commentInfo))}
-          </View>
-        )}
-      </ScrollView>
+      <FlatList
+        style={styles.fill}
+        testID="home-scroll"
+        data={recommendList}
+        keyExtractor={recommendKey}
+        renderItem={({ item }) => buildRecommend(router, item.brandInfo, asMap(item.commentInfo))}
+        ListHeaderComponent={header}
+      />
     </View>
   );
 }
 
+const categoryKey = (item: JsonMap) => plain(item.id);
+const discountKey = (item: JsonMap, i: number) => `${plain(asMap(item.lessonInfo)?.id)}-${i}`;
+const recommendKey = (item: JsonMap, i: number) => `${plain(item.brandInfo.id)}-${i}`;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colour.color('#F5F5F5') },
-  grey: { color: Colour.color('#999999') },
+  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.background },
+  grey: { color: Palette.hint },
   bannerItem: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   spread: { justifyContent: 'space-between' },
-  share: { flex: 1, alignItems: 'center' },
+  share: { alignItems: 'center' },
   entry: { alignItems: 'center' },
-  entryName: { color: Colour.color('#333333'), textAlign: 'center' },
-  blockTitle: { color: Colour.color('#333333'), fontWeight: 'bold' },
-  discountPic: { backgroundColor: Colour.color('#F2F2F2'), overflow: 'hidden' },
-  lessonName: { color: Colour.color('#333333') },
-  price: { color: Colour.color(ACCENT), fontWeight: 'bold' },
+  entryName: { color: Palette.text, textAlign: 'center' },
+  blockTitle: { color: Palette.text, fontWeight: 'bold' },
+  discountPic: { backgroundColor: Palette.picturePlaceholder, overflow: 'hidden' },
+  lessonName: { color: Palette.text },
+  price: { color: Palette.accent, fontWeight: 'bold' },
   struck: { textDecorationLine: 'line-through' },
 });

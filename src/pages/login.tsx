@@ -2,21 +2,20 @@ import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
-import { Colour } from '../core/utils/colour';
+import { authLogin } from '../core/net/api/auth';
 import { Gaps } from '../core/utils/gaps';
 import { ImageUtils } from '../core/utils/image_utils';
 import { LoadingUtil } from '../core/utils/loading_util';
-import { LoginUtil } from '../core/utils/login_util';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
+import { useNewest } from '../core/utils/use_newest';
 import {
   AccountFormPage,
-  FormColours,
   FormInput,
   FormRow,
   MainButton,
+  logInWith,
   passes,
-  useMounted,
   useTextController,
 } from './widgets/account_form';
 import { T } from './widgets/text';
@@ -24,7 +23,7 @@ import { T } from './widgets/text';
 /** Log in with user name and password; success reopens the tab shell on a fresh stack. */
 export default function Login() {
   const router = useRouter();
-  const mounted = useMounted();
+  const newest = useNewest();
   const usernameController = useTextController();
   const passwordController = useTextController();
   const [showPassword, setShowPassword] = useState(false);
@@ -40,10 +39,9 @@ export default function Login() {
     )
       return;
     const close = LoadingUtil.showLoading();
-    const reply = await MyHttp.request('post', '/wx/auth/login', { data: { username, password } });
+    const reply = await authLogin({ username, password });
     close();
-    if (!mounted.current) return;
-    if (reply.errno === 0) LoginUtil.login(router, reply.data);
+    if (newest.isOpen()) logInWith(router, reply);
   };
 
   return (
@@ -89,10 +87,10 @@ export default function Login() {
           hitSlop={SU.getSize(16)}
           onPress={() => router.push('findPassword')}
         >
-          <T style={{ fontSize: SU.getSize(26), color: Colour.color(FormColours.label) }}>忘记密码？</T>
+          <T style={{ fontSize: SU.getSize(26), color: Palette.textSecondary }}>忘记密码？</T>
         </Pressable>
         <Pressable testID="register-link" hitSlop={SU.getSize(16)} onPress={() => router.push('register')}>
-          <T style={{ fontSize: SU.getSize(26), color: Colour.color(FormColours.accentText) }}>注册</T>
+          <T style={{ fontSize: SU.getSize(26), color: Palette.accentInk }}>注册</T>
         </Pressable>
       </View>
     </AccountFormPage>

@@ -1,18 +1,16 @@
 import { Image as NetImage } from 'expo-image';
-import { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
-import { plain, type JsonMap } from '../core/net/json';
-import { Colour } from '../core/utils/colour';
+import { plain } from '../core/net/json';
 import { Gaps } from '../core/utils/gaps';
 import { ImageUtils } from '../core/utils/image_utils';
-import { LoadingUtil } from '../core/utils/loading_util';
 import { LoginUtil } from '../core/utils/login_util';
 import { Mask } from '../core/utils/mask';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
-import { FormColours, ForwardArrow, useMounted } from './widgets/account_form';
+import { useMyInfo } from './use_my';
+import { ForwardArrow } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
@@ -26,31 +24,14 @@ const entries = [
   { label: '足迹', image: 'track', route: 'track' },
 ];
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** A value of the user record as text; empty while the record lacks it. */
 const shown = (value: unknown) => (value === null || value === undefined ? '' : plain(value));
 
 /** The mine tab: who is logged in, the entries into orders, coupons and the rest, the task centre. */
 export default function MyPage() {
   const router = useRouter();
-  const mounted = useMounted();
   const { width } = useWindowDimensions();
-  const [userInfo, setUserInfo] = useState<JsonMap>({});
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    const getUserInfo = async () => {
-      const close = LoadingUtil.showLoading();
-      const reply = await MyHttp.request('get', '/wx/auth/info');
-      if (mounted.current) {
-        if (reply.errno === 0 && isMap(reply.data)) setUserInfo(reply.data);
-        rebuild();
-      }
-      close();
-    };
-    if (LoginUtil.checkLogin()) getUserInfo();
-  }, [mounted]);
+  const userInfo = useMyInfo();
 
   /** Opens `route` for a logged-in user, the login page otherwise; the state is read at the tap. */
   const gated = (route: string, arg?: unknown) => () => {
@@ -59,8 +40,8 @@ export default function MyPage() {
   };
 
   const loggedIn = LoginUtil.checkLogin();
-  const accent = Colour.color(FormColours.accent);
-  const ink = Colour.color(FormColours.accentText);
+  const accent = Palette.accent;
+  const ink = Palette.accentInk;
   const avatarSize = SU.getSize(128);
   const side = SU.getSize(30);
   const bannerWidth = width - 2 * side;
@@ -74,7 +55,7 @@ export default function MyPage() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: Colour.color('#F5F5F5') }}>
+    <View style={{ flex: 1, backgroundColor: Palette.background }}>
       <AppBar hideBack backgroundColor={accent} />
       <ScrollView contentContainerStyle={{ paddingBottom: SU.getSize(40) }}>
         <Pressable
@@ -105,7 +86,7 @@ export default function MyPage() {
             <Image
               testID="my-avatar-guest"
               source={ImageUtils.getAssetImage('user')}
-              style={[avatarBox, { backgroundColor: 'white' }]}
+              style={[avatarBox, { backgroundColor: Palette.white }]}
             />
           )}
           <View style={{ flex: 1, marginLeft: SU.getSize(30), justifyContent: 'center' }}>
@@ -141,7 +122,7 @@ export default function MyPage() {
               <T style={{ fontSize: SU.getSize(36), fontWeight: 'bold', color: ink }}>点击登陆</T>
             )}
           </View>
-          <ForwardArrow size={36} color={FormColours.accentText} />
+          <ForwardArrow size={36} color={Palette.accentInk} />
         </Pressable>
 
         <View
@@ -153,7 +134,7 @@ export default function MyPage() {
             paddingVertical: SU.getSize(32),
             paddingHorizontal: SU.getSize(24),
             borderRadius: SU.getSize(20),
-            backgroundColor: 'white',
+            backgroundColor: Palette.white,
           }}
         >
           {entries.map((e) => (
@@ -172,7 +153,7 @@ export default function MyPage() {
                 style={{
                   marginTop: SU.getSize(12),
                   fontSize: SU.getSize(26),
-                  color: Colour.color('#333333'),
+                  color: Palette.text,
                 }}
               >
                 {e.label}
@@ -199,7 +180,7 @@ export default function MyPage() {
             marginTop: SU.getSize(24),
             marginHorizontal: side,
             borderRadius: SU.getSize(20),
-            backgroundColor: 'white',
+            backgroundColor: Palette.white,
             overflow: 'hidden',
           }}
         >
@@ -252,13 +233,13 @@ function MineRow({
         paddingHorizontal: SU.getSize(30),
       }}
     >
-      <Icon code={glyph} size={40} color={Colour.color(FormColours.accent)} />
+      <Icon code={glyph} size={40} color={Palette.accent} />
       <T
         style={{
           flex: 1,
           marginLeft: SU.getSize(24),
           fontSize: SU.getSize(30),
-          color: Colour.color('#333333'),
+          color: Palette.text,
         }}
       >
         {label}

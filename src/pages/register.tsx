@@ -1,31 +1,30 @@
 import { Pressable, View } from 'react-native';
 
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
-import { Colour } from '../core/utils/colour';
+import { authRegister } from '../core/net/api/auth';
 import { Gaps } from '../core/utils/gaps';
-import { Toast } from '../core/utils/layer';
 import { LoadingUtil } from '../core/utils/loading_util';
-import { LoginUtil } from '../core/utils/login_util';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
+import { useNewest } from '../core/utils/use_newest';
 import {
   AccountFormPage,
-  FormColours,
   FormInput,
   FormRow,
   MainButton,
+  logInWith,
   mobileRules,
   passes,
-  useMounted,
   useTextController,
 } from './widgets/account_form';
 import { CountDown } from './widgets/count_down';
+import { useSendSmsCode } from './widgets/sms_code';
 import { T } from './widgets/text';
 
 /** Registration with a mobile number confirmed by SMS code; success logs the new user in. */
 export default function Register() {
   const router = useRouter();
-  const mounted = useMounted();
+  const newest = useNewest();
   const usernameController = useTextController();
   const mobileController = useTextController();
   const codeController = useTextController();
@@ -33,15 +32,7 @@ export default function Register() {
   const confirmController = useTextController();
   const inviteCodeController = useTextController();
 
-  const _sendSMS = async (mobile: string) => {
-    if (!passes(mobileRules(mobile))) return;
-    const close = LoadingUtil.showLoading();
-    const reply = await MyHttp.request('post', '/wx/auth/regCaptcha', { data: { mobile } });
-    close();
-    if (!mounted.current) return;
-    if (reply.errno === 0) Toast.show(String(reply.errmsg ?? ''));
-    else Toast.show('发送失败');
-  };
+  const _sendSMS = useSendSmsCode({ overlay: true, failedText: '发送失败' });
 
   const _submit = async () => {
     const username = usernameController.text.trim();
@@ -60,12 +51,9 @@ export default function Register() {
     )
       return;
     const close = LoadingUtil.showLoading();
-    const reply = await MyHttp.request('post', '/wx/auth/register', {
-      data: { username, mobile, code, password, inviteCode },
-    });
+    const reply = await authRegister({ username, mobile, code, password, inviteCode });
     close();
-    if (!mounted.current) return;
-    if (reply.errno === 0) LoginUtil.login(router, reply.data);
+    if (newest.isOpen()) logInWith(router, reply);
   };
 
   return (
@@ -98,9 +86,9 @@ export default function Register() {
       {Gaps.hGap50}
       <MainButton testID="register-submit" label="注册" onPress={_submit} />
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: SU.getSize(30) }}>
-        <T style={{ fontSize: SU.getSize(26), color: Colour.color(FormColours.label) }}>已有账号请</T>
+        <T style={{ fontSize: SU.getSize(26), color: Palette.textSecondary }}>已有账号请</T>
         <Pressable testID="register-login" hitSlop={SU.getSize(16)} onPress={() => router.pop()}>
-          <T style={{ fontSize: SU.getSize(26), color: Colour.color('#F5C145') }}>登录</T>
+          <T style={{ fontSize: SU.getSize(26), color: Palette.orderPrice }}>登录</T>
         </Pressable>
       </View>
     </AccountFormPage>

@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
 
-import { Colour } from '../core/utils/colour';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
-import { FormColours, FormInput, useTextController } from './widgets/account_form';
+import { FormInput, useTextController } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
@@ -12,7 +12,7 @@ import { T } from './widgets/text';
 export default function SetNickName() {
   const nickNameController = useTextController();
   return (
-    <View style={{ flex: 1, backgroundColor: Colour.color(FormColours.band) }}>
+    <View style={{ flex: 1, backgroundColor: Palette.band }}>
       <AppBar
         title="设置昵称"
         right={
@@ -22,7 +22,7 @@ export default function SetNickName() {
             hitSlop={SU.getSize(16)}
             onPress={() => {}}
           >
-            <T style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.text) }}>保存</T>
+            <T style={{ fontSize: SU.getSize(30), color: Palette.text }}>保存</T>
           </Pressable>
         }
       />
@@ -33,7 +33,7 @@ export default function SetNickName() {
           alignItems: 'center',
           height: SU.getSize(100),
           paddingHorizontal: SU.getSize(30),
-          backgroundColor: 'white',
+          backgroundColor: Palette.white,
         }}
       >
         <FormInput testID="nick-input" controller={nickNameController} hint="请输入昵称" />
@@ -44,7 +44,7 @@ export default function SetNickName() {
           hitSlop={SU.getSize(16)}
           onPress={() => nickNameController.clear()}
         >
-          <Icon code={IconCodes.close} size={32} color={Colour.color('#BBBBBB')} />
+          <Icon code={IconCodes.close} size={32} color={Palette.arrow} />
         </Pressable>
       </View>
     </View>

@@ -1,96 +1,38 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../core/config';
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
-import { Num, plain, type JsonMap } from '../core/net/json';
-import { Colour } from '../core/utils/colour';
+import { Num, plain } from '../core/net/json';
 import { Layer, Toast } from '../core/utils/layer';
-import { LoadingUtil } from '../core/utils/loading_util';
 import { LoginUtil } from '../core/utils/login_util';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { Device } from '../platform/device';
-import { FormColours, ForwardArrow, useMounted } from './widgets/account_form';
+import { ForwardArrow } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
 import { T } from './widgets/text';
+import { starText, useTaskCentre } from './use_task';
 
-/** Lottery draws that a star count allows: below 5 none, below 10 one, from 10 on two. */
-export function allowedDraws(star: unknown): number {
-  const s = Num.value(star);
-  return s >= 10 ? 2 : s >= 5 ? 1 : 0;
-}
-
-/** The star band's text: the record's stars times ten; empty without a record. */
-export function starText(userInfo: JsonMap | null): string {
-  if (!userInfo) return '';
-  const s = Num.value(userInfo.star);
-  return Number.isFinite(s) ? String(Math.round(s * 10)) : '';
-}
+export { allowedDraws, starText } from './use_task';
 
 /** The lottery page below the backend's address, with the login token as its `token` value. */
 export function lotteryUrl(token: string): string {
   return `${Config.apiBase}h5/?token=${encodeURIComponent(token)}`;
 }
 
-type TaskState = { userInfo: JsonMap | null; lotteryList: unknown[]; lotteryChances: number };
-
-const present = (v: unknown) => v !== undefined && v !== null;
-
 /** The task centre: stars, lottery draws left, and the tasks that earn stars. */
 export default function Task() {
   const router = useRouter();
-  const navigation = useNavigation();
-  const mounted = useMounted();
-  const [state, setState] = useState<TaskState>({ userInfo: null, lotteryList: [], lotteryChances: 0 });
-  const lotteryShown = useRef(false);
-
-  const _init = useCallback(async () => {
-    const close = LoadingUtil.showLoading();
-    try {
-      const [lottery, user] = await Promise.all([
-        MyHttp.request('get', '/app/prize/hasLottery'),
-        MyHttp.request('get', '/wx/user/info'),
-      ]);
-      // The page goes by the presence of `data` in both replies.
-      if (!mounted.current || !present(lottery.data) || !present(user.data)) return;
-      const lotteryList: unknown[] = Array.isArray(lottery.data) ? lottery.data : [];
-      const record: JsonMap = user.data;
-      setState({
-        userInfo: record,
-        lotteryList,
-        lotteryChances: allowedDraws(record.star) - lotteryList.length,
-      });
-    } finally {
-      close();
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    _init();
-  }, [_init]);
-
-  // The lottery page has closed, in whatever way: load again.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!lotteryShown.current) return;
-        lotteryShown.current = false;
-        _init();
-      }),
-    [navigation, _init],
-  );
+  const { userInfo, lotteryChances, lotteryOpened } = useTaskCentre();
 
   const _lottery = () => {
-    lotteryShown.current = true;
+    lotteryOpened();
     router.push('webView', { title: '', url: lotteryUrl(LoginUtil.getToken()) });
   };
 
-  const { userInfo, lotteryChances } = state;
   const inviteCode = userInfo ? plain(userInfo.inviteCode) : '';
 
   const show = () => {
@@ -112,13 +54,13 @@ export default function Task() {
   };
 
   const buyDone = !userInfo || Num.value(userInfo.star) >= 10;
-  const dark = Colour.color('#47443E');
-  const accent = Colour.color(FormColours.accent);
-  const ink = Colour.color(FormColours.accentText);
+  const dark = Palette.taskBand;
+  const accent = Palette.accent;
+  const ink = Palette.accentInk;
 
   return (
-    <View style={{ flex: 1, backgroundColor: Colour.color('#F5F5F5') }}>
-      <AppBar title="任务中心" backgroundColor={dark} color={Colour.color('#FFFFFF')} />
+    <View style={{ flex: 1, backgroundColor: Palette.background }}>
+      <AppBar title="任务中心" backgroundColor={dark} color={Palette.white} />
       <ScrollView contentContainerStyle={{ paddingBottom: SU.getSize(60) }}>
         <View
           style={{
@@ -134,7 +76,7 @@ export default function Task() {
           >
             {starText(userInfo)}
           </T>
-          <T style={{ marginTop: SU.getSize(8), fontSize: SU.getSize(26), color: Colour.color('#D8D2C8') }}>
+          <T style={{ marginTop: SU.getSize(8), fontSize: SU.getSize(26), color: Palette.taskCaption }}>
             我的星星
           </T>
         </View>
@@ -145,11 +87,11 @@ export default function Task() {
             marginHorizontal: SU.getSize(30),
             paddingVertical: SU.getSize(36),
             borderRadius: SU.getSize(20),
-            backgroundColor: 'white',
+            backgroundColor: Palette.white,
             alignItems: 'center',
           }}
         >
-          <T testID="task-chances" style={{ fontSize: SU.getSize(30), color: Colour.color('#333333') }}>
+          <T testID="task-chances" style={{ fontSize: SU.getSize(30), color: Palette.text }}>
             {`您有 ${lotteryChances} 次抽奖机会`}
           </T>
           <Pressable
@@ -177,13 +119,13 @@ export default function Task() {
             marginHorizontal: SU.getSize(30),
             fontSize: SU.getSize(32),
             fontWeight: 'bold',
-            color: Colour.color('#333333'),
+            color: Palette.text,
           }}
         >
           任务列表
         </T>
         <View
-          style={{ marginHorizontal: SU.getSize(30), borderRadius: SU.getSize(20), backgroundColor: 'white' }}
+          style={{ marginHorizontal: SU.getSize(30), borderRadius: SU.getSize(20), backgroundColor: Palette.white }}
         >
           <TaskRow testID="task-register" glyph={IconCodes.member} title="注册会员" pill="已完成" dimmed />
           <TaskRow
@@ -237,19 +179,19 @@ function TaskRow({
           width: circle,
           height: circle,
           borderRadius: circle / 2,
-          backgroundColor: Colour.color('#FFF4D6'),
+          backgroundColor: Palette.accentPale,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Icon code={glyph} size={42} color={Colour.color(FormColours.accent)} />
+        <Icon code={glyph} size={42} color={Palette.accent} />
       </View>
       <T
         style={{
           flex: 1,
           marginLeft: SU.getSize(24),
           fontSize: SU.getSize(30),
-          color: Colour.color('#333333'),
+          color: Palette.text,
         }}
       >
         {title}
@@ -264,14 +206,14 @@ function TaskRow({
             paddingRight: SU.getSize(14),
             height: SU.getSize(52),
             borderRadius: SU.getSize(26),
-            backgroundColor: Colour.color(FormColours.accent),
+            backgroundColor: Palette.accent,
             opacity: dimmed ? 0.5 : 1,
           }}
         >
-          <T style={{ fontSize: SU.getSize(24), color: Colour.color(FormColours.accentText) }}>{pill}</T>
-          <ForwardArrow size={24} color={FormColours.accentText} />
+          <T style={{ fontSize: SU.getSize(24), color: Palette.accentInk }}>{pill}</T>
+          <ForwardArrow size={24} color={Palette.accentInk} />
         </View>
-        <T style={{ marginTop: SU.getSize(8), fontSize: SU.getSize(22), color: Colour.color('#999999') }}>
+        <T style={{ marginTop: SU.getSize(8), fontSize: SU.getSize(22), color: Palette.hint }}>
           +10/星星
         </T>
       </View>
@@ -294,7 +236,7 @@ function InviteSheet({ code, onCopy }: { code: string; onCopy: () => void }) {
       testID="invite-sheet"
       style={{
         alignItems: 'center',
-        backgroundColor: 'white',
+        backgroundColor: Palette.white,
         borderTopLeftRadius: SU.getSize(24),
         borderTopRightRadius: SU.getSize(24),
         paddingTop: SU.getSize(40),
@@ -302,19 +244,19 @@ function InviteSheet({ code, onCopy }: { code: string; onCopy: () => void }) {
         paddingBottom: insets.bottom + SU.getSize(50),
       }}
     >
-      <T style={{ fontSize: SU.getSize(34), fontWeight: 'bold', color: Colour.color('#333333') }}>邀请好友</T>
+      <T style={{ fontSize: SU.getSize(34), fontWeight: 'bold', color: Palette.text }}>邀请好友</T>
       <T
         style={{
           marginTop: SU.getSize(24),
           fontSize: SU.getSize(26),
           lineHeight: SU.getSize(40),
           textAlign: 'center',
-          color: Colour.color('#666666'),
+          color: Palette.textSecondary,
         }}
       >
         邀请好友首次下载APP，新用户输入你的邀请码，您可获得10颗星星
       </T>
-      <T style={{ marginTop: SU.getSize(36), fontSize: SU.getSize(26), color: Colour.color('#999999') }}>
+      <T style={{ marginTop: SU.getSize(36), fontSize: SU.getSize(26), color: Palette.hint }}>
         我的邀请码
       </T>
       <Pressable
@@ -327,9 +269,9 @@ function InviteSheet({ code, onCopy }: { code: string; onCopy: () => void }) {
           paddingHorizontal: SU.getSize(40),
           height: SU.getSize(80),
           borderRadius: SU.getSize(40),
-          backgroundColor: Colour.color('#FFF4D6'),
+          backgroundColor: Palette.accentPale,
           borderWidth: 1,
-          borderColor: Colour.color(FormColours.accent),
+          borderColor: Palette.accent,
           borderStyle: 'dashed',
           alignItems: 'center',
           justifyContent: 'center',
@@ -340,7 +282,7 @@ function InviteSheet({ code, onCopy }: { code: string; onCopy: () => void }) {
             fontSize: SU.getSize(36),
             fontWeight: 'bold',
             letterSpacing: 2,
-            color: Colour.color('#6A4D47'),
+            color: Palette.accentInk,
           }}
         >
           {code}

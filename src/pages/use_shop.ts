@@ -239,7 +239,16 @@ export function useShop(id: number) {
     ]);
     close();
     _initVideo();
-  }, [_getBrandDetail, _getTeacher, _getLesson, _getCommentStar, _getCommentNum, _getComment, _isFavorite, _initVideo]);
+  }, [
+    _getBrandDetail,
+    _getTeacher,
+    _getLesson,
+    _getCommentStar,
+    _getCommentNum,
+    _getComment,
+    _isFavorite,
+    _initVideo,
+  ]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -248,7 +257,10 @@ export function useShop(id: number) {
     _init();
   }, [_init]);
 
-  const _addToFavorite = useCallback(() => toggleFavorite(BRAND_TYPE, id, newest, setCollected), [id, newest]);
+  const _addToFavorite = useCallback(
+    () => toggleFavorite(BRAND_TYPE, id, newest, setCollected),
+    [id, newest],
+  );
   const _callPhone = useCallback(() => callPhone(brandRef.current, newest), [newest]);
 
   /** A lesson-type chip: shows that group's lessons. */

@@ -3,22 +3,12 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
 import { plain, type JsonMap } from '../core/net/json';
-import { Colour } from '../core/utils/colour';
-import { LoadingUtil } from '../core/utils/loading_util';
-import { LoginUtil } from '../core/utils/login_util';
 import { Mask } from '../core/utils/mask';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
-import {
-  FormColours,
-  ForwardArrow,
-  LabelRow,
-  MainButton,
-  SettingsPage,
-  useMounted,
-} from './widgets/account_form';
-import { showConfirm } from './widgets/confirm_dialog';
+import { useLogout } from './use_user_info';
+import { ForwardArrow, LabelRow, MainButton, SettingsPage } from './widgets/account_form';
 import { T } from './widgets/text';
 
 /** A value of the record as text; empty while the record lacks it. */
@@ -27,28 +17,13 @@ const shown = (value: unknown) => (value === null || value === undefined ? '' : 
 /** The logged-in user's picture, nickname and masked number; the way to log out. */
 export default function UserInfo({ userInfo }: { userInfo: JsonMap }) {
   const router = useRouter();
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const avatar = userInfo.avatar ? plain(userInfo.avatar) : '';
   const disc = SU.getSize(96);
 
-  const logout = async () => {
-    await showConfirm('是否退出登陆？', undefined, {
-      onYes: async () => {
-        const close = LoadingUtil.showLoading();
-        const reply = await MyHttp.request('post', '/wx/auth/logout');
-        close();
-        if (reply.errno === 0) {
-          LoginUtil.logout(router);
-          return true;
-        }
-        // Otherwise the question stays, unless a reply that needs a login already ended it.
-        return !mounted.current || !LoginUtil.checkLogin();
-      },
-    });
-  };
+  const logout = useLogout(router);
 
-  const textStyle = { fontSize: SU.getSize(30), color: Colour.color(FormColours.label) };
+  const textStyle = { fontSize: SU.getSize(30), color: Palette.textSecondary };
   return (
     <SettingsPage title="个人信息">
       <LabelRow label="头像">
@@ -58,7 +33,7 @@ export default function UserInfo({ userInfo }: { userInfo: JsonMap }) {
             width: disc,
             height: disc,
             borderRadius: disc / 2,
-            backgroundColor: Colour.color('#F5C242'),
+            backgroundColor: Palette.avatarDisc,
             overflow: 'hidden',
             marginVertical: SU.getSize(16),
           }}

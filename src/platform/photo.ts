@@ -45,6 +45,7 @@ export const Photo: PhotoPort = {
   },
 
   append(form, field, photo) {
-    if (photo.file) form.append(field, photo.file, photo.name);
+    // A File part carries its own name and content type.
+    if (photo.file) form.append(field, photo.file);
   },
 };

@@ -4,7 +4,8 @@
  * it is read field by field here.
  */
 
-const DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,6}))?)?)?\s*$/;
+const DATE_TIME =
+  /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,6}))?)?)?\s*$/;
 
 /** The moment (milliseconds since the epoch) of a local date-time text, or null when it is not one. */
 export function parseDateTime(text: unknown): number | null {

@@ -76,6 +76,36 @@ export const Palette = {
   couponLine: Colour.color('#E4E4E4'),
   /** The left block of a used or expired coupon. */
   couponSpent: Colour.color('#9E9E9E'),
+  /** The selected tab of the tab bar. */
+  tabOn: Colour.color('#F4C141'),
+  /** The line above the tab bar. */
+  tabBarLine: Colour.color('#DDDDDD'),
+  /** Grey boxes behind pictures while they load. */
+  picturePlaceholder: Colour.color('#F2F2F2'),
+  /** The pale accent behind task glyphs and the invite code. */
+  accentPale: Colour.color('#FFF4D6'),
+  /** The dark band of the task centre. */
+  taskBand: Colour.color('#47443E'),
+  /** The caption on the task centre's dark band. */
+  taskCaption: Colour.color('#D8D2C8'),
+  /** The round placeholder of the user's picture. */
+  avatarDisc: Colour.color('#F5C242'),
+  /** The own-position glyph of the map. */
+  mapGlyph: Colour.color('#555555'),
+  /** The round back button over the map. */
+  mapButton: Colour.color('#66000000'),
+  /** The dim behind the map's detail sheet. */
+  mapDim: Colour.color('#59000000'),
+  /** The confirming answer of an alert. */
+  confirmYes: Colour.color('#FF5252'),
+  /** The alert's box. */
+  dialog: Colour.color('#FAF8F8F8'),
+  /** Lines between an alert's answers. */
+  dialogLine: Colour.color('#C8C7CC'),
+  /** Lines between the rows of an action sheet. */
+  sheetLine: Colour.color('#4A3C3C43'),
+  /** A pressed row of an action sheet. */
+  sheetPressed: Colour.color('#E5E5EA'),
 } as const;
 
 export type PaletteRole = keyof typeof Palette;

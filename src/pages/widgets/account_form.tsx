@@ -2,11 +2,14 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { Platform, Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Colour } from '../../core/utils/colour';
+import type { Navigator } from '../../core/manager/navigator';
+import { tokenOf } from '../../core/net/api/auth';
+import type { Envelope } from '../../core/net/http';
 import { Gaps } from '../../core/utils/gaps';
 import { Toast } from '../../core/utils/layer';
 import { LoginUtil } from '../../core/utils/login_util';
 import { Mask } from '../../core/utils/mask';
+import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { AppBar } from './app_bar';
 import { CountDown } from './count_down';
@@ -77,6 +80,18 @@ export function mobileRules(mobile: string, emptyMessage = '手机号不能为�
   ];
 }
 
+/**
+ * Logs in with the token of a login or registration reply. A success reply without a token text
+ * is a failed login: nothing is stored and the user stays where they are.
+ */
+export function logInWith(router: Navigator, reply: Envelope): void {
+  if (reply.errno !== 0) return;
+  const token = tokenOf(reply);
+  if (token === null) Toast.show('登陆失败');
+  else LoginUtil.login(router, { token });
+}
+
+/** The account forms' colours as colour texts (kept for the web view page; use `Palette`). */
 export const FormColours = {
   accent: '#F5C246',
   accentText: '#6A4D47',
@@ -105,7 +120,7 @@ export function FormInput({ controller, hint, secure, maxLength, keyboardType, t
       value={value}
       onChangeText={(text) => controller.setText(text)}
       placeholder={hint}
-      placeholderTextColor={Colour.color(FormColours.hint)}
+      placeholderTextColor={Palette.arrow}
       secureTextEntry={secure}
       maxLength={maxLength}
       keyboardType={keyboardType}
@@ -118,7 +133,7 @@ export function FormInput({ controller, hint, secure, maxLength, keyboardType, t
           paddingVertical: 0,
           paddingHorizontal: 0,
           fontSize: SU.getSize(30),
-          color: Colour.color(FormColours.text),
+          color: Palette.text,
         },
         Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null,
       ]}
@@ -145,7 +160,7 @@ export function FormRow({ children, right }: { children: ReactNode; right?: Reac
  */
 function Divider() {
   return (
-    <View style={{ height: Math.max(1, Math.ceil(SU.getSize(1))), backgroundColor: 'white' }}>
+    <View style={{ height: Math.max(1, Math.ceil(SU.getSize(1))), backgroundColor: Palette.white }}>
       {Gaps.line}
     </View>
   );
@@ -155,7 +170,7 @@ function Divider() {
 export function MainButton({
   label,
   onPress,
-  textColor = FormColours.accentText,
+  textColor = Palette.accentInk,
   testID,
 }: {
   label: string;
@@ -171,13 +186,13 @@ export function MainButton({
       style={({ pressed }) => ({
         height: SU.getSize(90),
         borderRadius: SU.getSize(45),
-        backgroundColor: Colour.color(FormColours.accent),
+        backgroundColor: Palette.accent,
         alignItems: 'center',
         justifyContent: 'center',
         opacity: pressed ? 0.85 : 1,
       })}
     >
-      <T style={{ color: Colour.color(textColor), fontSize: SU.getSize(32), fontWeight: '600' }}>{label}</T>
+      <T style={{ color: textColor, fontSize: SU.getSize(32), fontWeight: '600' }}>{label}</T>
     </Pressable>
   );
 }
@@ -188,7 +203,7 @@ export function MainButton({
  */
 export function AccountFormPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={{ flex: 1, backgroundColor: 'white' }}>
+    <View style={{ flex: 1, backgroundColor: Palette.white }}>
       <AppBar />
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -200,7 +215,7 @@ export function AccountFormPage({ title, children }: { title: string; children: 
             marginBottom: SU.getSize(50),
             fontSize: SU.getSize(48),
             fontWeight: 'bold',
-            color: Colour.color(FormColours.text),
+            color: Palette.text,
           }}
         >
           {title}
@@ -231,7 +246,7 @@ export function SettingsPage({
     </>
   );
   return (
-    <View style={{ flex: 1, backgroundColor: Colour.color(FormColours.band) }}>
+    <View style={{ flex: 1, backgroundColor: Palette.band }}>
       <AppBar title={title} />
       {scroll ? (
         <ScrollView
@@ -266,7 +281,7 @@ export function LabelRow({
         alignItems: 'center',
         minHeight: SU.getSize(100),
         paddingHorizontal: SU.getSize(30),
-        backgroundColor: 'white',
+        backgroundColor: Palette.white,
       }}
     >
       {label !== undefined ? (
@@ -274,7 +289,7 @@ export function LabelRow({
           style={{
             marginRight: SU.getSize(30),
             fontSize: SU.getSize(30),
-            color: Colour.color(FormColours.text),
+            color: Palette.text,
           }}
         >
           {label}
@@ -300,13 +315,13 @@ export function LabelRow({
 }
 
 /** The forward arrow at the end of a row or a pill; `size` in design units. */
-export function ForwardArrow({ color = '#BBBBBB', size = 30 }: { color?: string; size?: number }) {
+export function ForwardArrow({ color = Palette.arrow, size = 30 }: { color?: string; size?: number }) {
   const px = SU.getSize(size);
   return (
     <Svg width={px} height={px} viewBox="0 0 24 24">
       <Path
         d="M8.5 4.5 16 12l-7.5 7.5"
-        stroke={Colour.color(color)}
+        stroke={color}
         strokeWidth={2.4}
         fill="none"
         strokeLinecap="round"
@@ -328,7 +343,7 @@ export function MaskedMobileRow({
 }) {
   return (
     <LabelRow label={label}>
-      <T testID={testID} style={{ fontSize: SU.getSize(30), color: Colour.color(FormColours.label) }}>
+      <T testID={testID} style={{ fontSize: SU.getSize(30), color: Palette.textSecondary }}>
         {Mask.mobile(mobile)}
       </T>
     </LabelRow>
@@ -361,7 +376,7 @@ export function CodeRow({
 export function SettingsSubmit({ onPress, testID }: { onPress: () => void; testID?: string }) {
   return (
     <View style={{ paddingHorizontal: SU.getSize(30) }}>
-      <MainButton testID={testID} label="确定" textColor="#FFFFFF" onPress={onPress} />
+      <MainButton testID={testID} label="确定" textColor={Palette.white} onPress={onPress} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useRouter } from '../../core/manager/navigator';
+import { Palette } from '../../core/utils/palette';
 import { T } from './text';
 
 type Props = {
@@ -23,8 +24,8 @@ export function AppBar({
   onBack,
   hideBack,
   right,
-  backgroundColor = 'white',
-  color = '#333333',
+  backgroundColor = Palette.white,
+  color = Palette.text,
 }: Props) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
@@ -58,7 +59,7 @@ export function AppBar({
   );
 }
 
-export function BackArrow({ color = '#333333', size = 24 }: { color?: ColorValue; size?: number }) {
+export function BackArrow({ color = Palette.text, size = 24 }: { color?: ColorValue; size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

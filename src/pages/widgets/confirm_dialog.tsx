@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colour } from '../../core/utils/colour';
 import { Layer } from '../../core/utils/layer';
+import { Palette } from '../../core/utils/palette';
 import { T } from './text';
 
 /**
@@ -56,11 +56,11 @@ function ConfirmBody({
       </View>
       <View style={styles.actions}>
         <Pressable style={styles.action} onPress={() => onAnswer(true)} accessibilityRole="button">
-          <T style={[styles.actionText, { color: Colour.color('#FF5252') }]}>是</T>
+          <T style={[styles.actionText, { color: Palette.confirmYes }]}>是</T>
         </Pressable>
         <View style={styles.divider} />
         <Pressable style={styles.action} onPress={() => onAnswer(false)} accessibilityRole="button">
-          <T style={[styles.actionText, { color: Colour.color('#007AFF') }]}>否</T>
+          <T style={[styles.actionText, { color: Palette.link }]}>否</T>
         </Pressable>
       </View>
     </View>
@@ -68,12 +68,12 @@ function ConfirmBody({
 }
 
 const styles = StyleSheet.create({
-  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248, 248, 248, 0.98)', overflow: 'hidden' },
+  box: { width: 270, borderRadius: 14, backgroundColor: Palette.dialog, overflow: 'hidden' },
   texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: 'black', textAlign: 'center' },
-  content: { marginTop: 6, fontSize: 13, color: '#333', textAlign: 'center' },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  title: { fontSize: 17, fontWeight: '600', color: Palette.black, textAlign: 'center' },
+  content: { marginTop: 6, fontSize: 13, color: Palette.text, textAlign: 'center' },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.dialogLine },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 17 },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.dialogLine },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { Colour } from '../../core/utils/colour';
 import { LoginUtil } from '../../core/utils/login_util';
+import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import type { TextController } from './account_form';
 import { T } from './text';
@@ -13,8 +13,8 @@ export const COUNT_FROM = 59;
 /** The button's face for `countdown` seconds left (0 = idle). */
 export function countdownFace(countdown: number): { text: string; color: string } {
   return countdown === 0
-    ? { text: '获取验证码', color: '#F5C246' }
-    : { text: `${countdown}s后重新获取`, color: '#C1AFA7' };
+    ? { text: '获取验证码', color: Palette.accent }
+    : { text: `${countdown}s后重新获取`, color: Palette.teacherFaint };
 }
 
 type Props = {
@@ -69,7 +69,7 @@ export function CountDown({ onTap, mobileController }: Props) {
   const face = countdownFace(countdown);
   return (
     <Pressable testID="count-down" accessibilityRole="button" hitSlop={SU.getSize(20)} onPress={onPress}>
-      <T style={{ fontSize: SU.getSize(28), color: Colour.color(face.color) }}>{face.text}</T>
+      <T style={{ fontSize: SU.getSize(28), color: face.color }}>{face.text}</T>
     </Pressable>
   );
 }

@@ -29,7 +29,9 @@ export function countDownDigits(remainingMs: number | null): [string, string, st
 export function usePayCountDown(addTime: unknown, onOverdue: () => 'stop' | 'keep'): number | null {
   const [remaining, setRemaining] = useState<number | null>(null);
   const overdue = useRef(onOverdue);
-  overdue.current = onOverdue;
+  useEffect(() => {
+    overdue.current = onOverdue;
+  });
   const newest = useNewest();
   const [deadline] = useState(() => payDeadline(addTime));
   useEffect(() => {
@@ -79,5 +81,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   digit: { color: Palette.white, fontSize: SU.getSize(24), fontWeight: '600' },
-  colon: { color: Palette.accentInk, fontSize: SU.getSize(28), fontWeight: '600', marginHorizontal: SU.getSize(6) },
+  colon: {
+    color: Palette.accentInk,
+    fontSize: SU.getSize(28),
+    fontWeight: '600',
+    marginHorizontal: SU.getSize(6),
+  },
 });

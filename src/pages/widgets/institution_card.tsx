@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRouter, type Navigator } from '../../core/manager/navigator';
 import { Num, plain, type JsonDecimal, type JsonMap } from '../../core/net/json';
-import { Colour } from '../../core/utils/colour';
 import { Gaps } from '../../core/utils/gaps';
+import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { RatingBar } from './rating_bar';
 import { T } from './text';
@@ -21,8 +21,6 @@ export function _star(commentInfo: JsonMap | null | undefined): JsonDecimal {
   return Num.div(sum, 3);
 }
 
-/** Accent colour of the box at the bottom right. */
-const ACCENT = '#F5C246';
 /** Picture box, in design units. */
 const PIC_W = 200;
 const PIC_H = 150;
@@ -126,18 +124,18 @@ export function InstitutionCard({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'white' },
-  picture: { backgroundColor: Colour.color('#F2F2F2') },
+  row: { flexDirection: 'row', backgroundColor: Palette.white },
+  picture: { backgroundColor: Palette.picturePlaceholder },
   column: { flex: 1, justifyContent: 'space-between' },
-  name: { color: Colour.color('#333333'), fontWeight: 'bold' },
-  grey: { color: Colour.color('#999999') },
+  name: { color: Palette.text, fontWeight: 'bold' },
+  grey: { color: Palette.hint },
   bottom: { flexDirection: 'row', alignItems: 'center' },
   address: { flex: 1 },
-  box: { backgroundColor: Colour.color(ACCENT) },
-  boxText: { color: 'white' },
+  box: { backgroundColor: Palette.accent },
+  boxText: { color: Palette.white },
   // The divider: 1 design unit of #EDEDED across the card. Drawn as a border, which the web build
   // never rounds away below one device pixel.
-  line: { alignSelf: 'stretch', borderBottomColor: Colour.color('#EDEDED') },
+  line: { alignSelf: 'stretch', borderBottomColor: Palette.line },
 });
 
 /** The institution card of the home tab and the search results. */

@@ -52,7 +52,10 @@ export function LayerHost({ children }: { children: ReactNode }) {
 
 function modal(m: ModalEntry) {
   return (
-    <View key={m.id} style={[StyleSheet.absoluteFill, m.position === 'bottom' ? styles.bottom : styles.center]}>
+    <View
+      key={m.id}
+      style={[StyleSheet.absoluteFill, m.position === 'bottom' ? styles.bottom : styles.center]}
+    >
       <Pressable
         testID="modal-backdrop"
         accessibilityLabel="close"

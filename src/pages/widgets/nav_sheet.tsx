@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../core/config';
-import { Colour } from '../../core/utils/colour';
 import { Layer, Toast } from '../../core/utils/layer';
 import { MapLinks, type NavDestination } from '../../core/utils/map_links';
+import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import type { LatLng } from '../../platform/amap_port';
 import { Device } from '../../platform/device';
@@ -87,7 +87,7 @@ export function NavSheet({
     <View testID="nav-sheet" style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8) }]}>
       <View style={styles.group}>
         <Pressable testID="nav-title" style={styles.title} onPress={() => {}}>
-          <T style={{ fontSize: SU.getSize(28), color: Colour.color('#333333') }}>选择地图</T>
+          <T style={{ fontSize: SU.getSize(28), color: Palette.text }}>选择地图</T>
         </Pressable>
         {list.map((entry) => (
           <Pressable
@@ -111,11 +111,9 @@ export function NavSheet({
   );
 }
 
-const IOS_BLUE = '#007AFF';
-
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 8 },
-  group: { borderRadius: 13, overflow: 'hidden', backgroundColor: '#F9F9F9' },
+  group: { borderRadius: 13, overflow: 'hidden', backgroundColor: Palette.lessonBlock },
   title: {
     minHeight: 48,
     paddingVertical: 12,
@@ -127,16 +125,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(60, 60, 67, 0.29)',
+    borderTopColor: Palette.sheetLine,
   },
-  pressed: { backgroundColor: 'rgba(229, 229, 234, 1)' },
-  actionText: { fontSize: 20, color: IOS_BLUE },
+  pressed: { backgroundColor: Palette.sheetPressed },
+  actionText: { fontSize: 20, color: Palette.link },
   bold: { fontWeight: '600' },
   cancel: {
     marginTop: 8,
     height: 57,
     borderRadius: 13,
-    backgroundColor: 'white',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Num, type JsonDecimal } from '../../core/net/json';
-import { Colour } from '../../core/utils/colour';
+import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { Icon } from './icon';
 import { IconCodes } from './icon_codes';
@@ -9,9 +9,9 @@ import { IconCodes } from './icon_codes';
 export type StarKind = 'full' | 'half' | 'empty';
 
 /** Colour of a full star and of the filled half of a half star. */
-export const STAR_COLOR = '#EB5937';
+export const STAR_COLOR = Palette.star;
 /** Colour of an empty star and of the empty half of a half star (238, 238, 238). */
-export const STAR_EMPTY_COLOR = '#EEEEEE';
+export const STAR_EMPTY_COLOR = Palette.starEmpty;
 
 /**
  * The five stars for an average `r`, left to right: star i is full when i < r - 0.5, half when
@@ -34,8 +34,8 @@ type Props = {
 /** A read-only five-star display with half stars. */
 export function RatingBar({ rating, size, spacing = 0, testID }: Props) {
   const gap = SU.getSize(spacing);
-  const full = Colour.color(STAR_COLOR);
-  const empty = Colour.color(STAR_EMPTY_COLOR);
+  const full = STAR_COLOR;
+  const empty = STAR_EMPTY_COLOR;
   return (
     <View style={styles.row} testID={testID} pointerEvents="none">
       {starKinds(rating).map((kind, i) => (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colour } from '../../core/utils/colour';
+import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { T } from './text';
 
@@ -16,7 +16,7 @@ export function SwitchButton({ leftText, rightText, onChanged }: Props) {
     setSelected(index);
   };
 
-  const accent = Colour.color('#F5C246');
+  const accent = Palette.accent;
   const segment = (index: number, label: string) => {
     const on = selected === index;
     const r = SU.getSize(8);
@@ -37,7 +37,7 @@ export function SwitchButton({ leftText, rightText, onChanged }: Props) {
           on ? { backgroundColor: accent } : { borderWidth: 1, borderColor: accent },
         ]}
       >
-        <T style={{ fontSize: SU.getSize(28), color: on ? Colour.color('#6A4D47') : accent }}>
+        <T style={{ fontSize: SU.getSize(28), color: on ? Palette.accentInk : accent }}>
           {on && index === 0 ? ` ${label}` : label}
         </T>
       </Pressable>

@@ -9,6 +9,9 @@ import { SU } from '../../core/utils/su';
 import type { Newest } from '../../core/utils/use_newest';
 import type { CarouselItem } from '../use_shop';
 
+/** Space on each side of an item, in logical pixels. */
+const ITEM_GAP = 4;
+
 type Props = {
   items: CarouselItem[];
   /** The video to play: set once the page has loaded; until then the video item is an empty box. */
@@ -80,13 +83,18 @@ function Slides({
       renderItem={({ item, index }) => (
         <View testID={`shop-banner-${index}`} style={[styles.item, { width: itemWidth, height }]}>
           {item.kind === 'video' ? (
-            <View testID="shop-video" style={[styles.video, { borderRadius: SU.getSize(5) }]}>
-              {player && ready && (
+            <View
+              testID="shop-video"
+              style={[styles.video, ready && styles.playing, { borderRadius: SU.getSize(5) }]}
+            >
+              {player && (
+                // Mounted from the start (the web player gets ready only through its view), shown
+                // once the player is ready: until then the item is an empty box.
                 <VideoView
                   player={player}
                   nativeControls={false}
                   contentFit="contain"
-                  style={StyleSheet.absoluteFill}
+                  style={[{ width: itemWidth - 2 * ITEM_GAP, height }, !ready && styles.hidden]}
                 />
               )}
             </View>
@@ -105,7 +113,9 @@ function Slides({
 }
 
 const styles = StyleSheet.create({
-  item: { paddingHorizontal: 4 },
-  video: { flex: 1, overflow: 'hidden', backgroundColor: Palette.black },
+  item: { paddingHorizontal: ITEM_GAP },
+  video: { flex: 1, overflow: 'hidden', backgroundColor: Palette.background },
+  playing: { backgroundColor: Palette.black },
+  hidden: { opacity: 0 },
   picture: { flex: 1, backgroundColor: Palette.background },
 });

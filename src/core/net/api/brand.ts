@@ -13,3 +13,10 @@ export const brandTeacher = (brandId: number): Promise<Envelope> =>
 /** The lesson types of an institution, each with its lessons, in `data.list`. */
 export const brandTypeAndLesson = (brandId: number): Promise<Envelope> =>
   MyHttp.request('get', '/app/brand/typeAndLesson', { queryParameters: { brandId } });
+
+/** The first hundred institutions (the search page's suggestion words); the limit is written into the path. */
+export const brandListFirstHundred = (): Promise<Envelope> => MyHttp.request('get', '/app/brand/list?limit=100');
+
+/** The institutions found for a word, in `data.list`: query `keyword`. */
+export const brandSearch = (keyword: string): Promise<Envelope> =>
+  MyHttp.request('get', '/app/brand/list', { queryParameters: { keyword } });

@@ -89,11 +89,14 @@ function Page(props: Partial<React.ComponentProps<typeof RefreshList>> & { rows?
   }, [controller]);
   const { rows = 3, ...rest } = props;
   return (
-    <RefreshList controller={controller} testID="brand-list" {...rest}>
-      {Array.from({ length: rows }, (_, i) => (
-        <Text key={i}>card {i}</Text>
-      ))}
-    </RefreshList>
+    <RefreshList
+      controller={controller}
+      testID="brand-list"
+      data={Array.from({ length: rows }, (_, i) => i)}
+      keyExtractor={(i) => String(i)}
+      renderItem={({ item }) => <Text>card {item}</Text>}
+      {...rest}
+    />
   );
 }
 
@@ -116,10 +119,10 @@ describe('RefreshList pull-down', () => {
   it('shows its content and calls nothing when first shown', async () => {
     const onRefresh = jest.fn();
     const onLoading = jest.fn();
-    render(<Page onRefresh={onRefresh} onLoading={onLoading} rows={25} />);
+    render(<Page onRefresh={onRefresh} onLoading={onLoading} rows={10} />);
     await advance(5000);
     expect(screen.getByText('card 0')).toBeTruthy();
-    expect(screen.getByText('card 24')).toBeTruthy();
+    expect(screen.getByText('card 9')).toBeTruthy();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(onLoading).not.toHaveBeenCalled();
   });

@@ -1,0 +1,303 @@
+import { act, fireEvent, within } from '@testing-library/react-native';
+
+import {
+  currentRoute,
+  fakeBackend,
+  flush,
+  ok,
+  openApp,
+  routeStack,
+  screen,
+  type SentRequest,
+} from '../../../test/app';
+import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
+import { dec, isDecimal, plain } from '../../core/net/json';
+import { Layer } from '../../core/utils/layer';
+import { amountToPay, priceArgument, reductionText, roundCents, twoDecimals } from '../use_checkout';
+
+const lesson = (over: Record<string, unknown> = {}) => ({
+  id: 1001,
+  brandId: 1,
+  name: '少儿钢琴一对一体验课',
+  gallery: ['http://pic.test/lesson/1.svg'],
+  courseHighlight: '名师授课，小班教学',
+  price: 99,
+  originPrice: dec(199),
+  ...over,
+});
+
+const coupons = [
+  { id: 501, cid: 11, name: '新人九折券', desc: '全场课程可用', discount: dec(0.9), available: true },
+  { id: 502, cid: 12, name: '八折优惠券', desc: '精品课程', discount: dec(0.8), available: true },
+  { id: 504, cid: 14, name: '五折特惠券', desc: '明日起可用', discount: dec(0.5), available: false },
+];
+
+const reference = { orderId: 3015, addTime: '2026-12-21 23:03:49', orderSn: '20261221000015' };
+
+const routeArg = () => (navigatorKey.getCurrentRoute()?.params as { arg?: any } | undefined)?.arg;
+
+/** Opens the page above a plain page, so that replacing and popping can be seen on the stack. */
+async function openCheckOut(info: Record<string, unknown>, routes: Record<string, unknown> = {}) {
+  const backend = fakeBackend({
+    'GET /wx/coupon/selectlist': ok({ list: coupons }),
+    'POST /app/order/submit': ok(reference),
+    ...routes,
+  });
+  await openApp('teacher', undefined, { token: 't' });
+  await act(async () => rootNavigator.push('checkOut', info));
+  await flush();
+  return backend;
+}
+
+async function chooseCoupon(id: number | 'none') {
+  fireEvent.press(screen.getByTestId('checkout-coupon-row'));
+  await flush();
+  fireEvent.press(screen.getByTestId(id === 'none' ? 'coupon-none' : `coupon-${id}`));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('amount to pay', () => {
+  it.each([
+    // price, discount, shown with two decimals, handed on, handed on as text
+    [100, 1.0, '100.00', 100, '100.0'],
+    [99, 0.9, '89.10', 89.1, '89.1'],
+    [dec(199), 0.8, '159.20', 159.2, '159.2'],
+    [dec(128.5), 0.85, '109.23', 109.23, '109.23'], // 109.225 rounds up, not down to 109.22
+    [dec(0.1), 1.0, '0.10', 0.1, '0.1'],
+    [0, 0.9, '0.00', 0, '0.0'],
+  ])('price %p with factor %p shows %s and hands on %p', (price, d, shown, handed, text) => {
+    const amount = amountToPay(price, d);
+    expect(twoDecimals(amount)).toBe(shown);
+    const arg = priceArgument(amount);
+    expect(isDecimal(arg)).toBe(true);
+    expect(Number(arg)).toBe(handed);
+    expect(plain(arg)).toBe(text);
+  });
+
+  it('is computed as p − p × (1 − d), which differs from p × d in the last place', () => {
+    expect(amountToPay(99, 0.9)).toBe(89.1);
+    expect(99 * 0.9).toBe(89.10000000000001);
+    // The noise of the floating result never reaches the screen or the pay page.
+    expect(String(199 - 199 * (1 - 0.8))).toBe('159.20000000000002');
+    expect(plain(priceArgument(amountToPay(199, 0.8)))).toBe('159.2');
+  });
+
+  it.each([
+    [1.005, 1.01],
+    [109.225, 109.23],
+    [2.675, 2.68],
+    [159.20000000000002, 159.2],
+    [89.10000000000001, 89.1],
+    [1e-7, 0],
+  ])('rounds %p to cents as %p', (x, cents) => expect(roundCents(x)).toBe(cents));
+
+  it('has no amount without a price', () => {
+    expect(amountToPay(undefined, 1.0)).toBeNull();
+    expect(twoDecimals(null)).toBe('null');
+    expect(priceArgument(null)).toBeNull();
+  });
+
+  it.each([
+    [dec(199), 99, '100.0'],
+    [120, 99, '21'],
+    [99, 99, '0'],
+    [undefined, 99, 'null'],
+  ])('reduction of %p − %p reads %s', (o, p, text) => expect(reductionText(o, p)).toBe(text));
+});
+
+describe('CheckOut', () => {
+  it('shows the lesson, the prices and no coupon at first', async () => {
+    await openCheckOut(lesson());
+    expect(screen.getByText('确认订单')).toBeTruthy();
+    expect(screen.getByText('少儿钢琴一对一体验课')).toBeTruthy();
+    expect(screen.getByText('名师授课，小班教学')).toBeTruthy();
+    expect(screen.getByText('¥199.0')).toBeTruthy();
+    expect(screen.getByText('199.0')).toBeTruthy();
+    expect(screen.getByText('￥100.0')).toBeTruthy();
+    expect(screen.getByText('不使用优惠券')).toBeTruthy();
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥99.00');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('¥99.00');
+    expect(screen.getByTestId('checkout-picture')).toBeTruthy();
+  });
+
+  it('shows equal integer prices as a reduction of ￥0 and a lesson without pictures without one', async () => {
+    await openCheckOut(lesson({ price: 100, originPrice: 100, gallery: [] }));
+    expect(screen.getByText('￥0')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-picture')).toBeNull();
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥100.00');
+  });
+
+  it('loads the coupons under the overlay at every tap and lists only the available ones as choices', async () => {
+    let answer: (() => void) | undefined;
+    const backend = await openCheckOut(lesson(), {
+      'GET /wx/coupon/selectlist': () =>
+        new Promise((resolve) => (answer = () => resolve(ok({ list: coupons })))),
+    });
+    fireEvent.press(screen.getByTestId('checkout-coupon-row'));
+    await flush();
+    expect(Layer.getState().overlays.map((o) => o.hint)).toEqual(['加载中...']);
+    expect(backend.to('/wx/coupon/selectlist')[0].query).toEqual({});
+    answer!();
+    await flush();
+    expect(Layer.getState().overlays).toHaveLength(0);
+    const sheet = within(screen.getByTestId('coupon-sheet'));
+    expect(sheet.getByText('选择优惠券')).toBeTruthy();
+    expect(sheet.getByText('不使用优惠券')).toBeTruthy();
+    expect(sheet.getByText('新人九折券')).toBeTruthy();
+    expect(sheet.getByText('全场课程可用')).toBeTruthy();
+    expect(sheet.getAllByText('x1')).toHaveLength(2);
+    // The unavailable coupon is a bare divider: nothing of it shows, nothing can be tapped.
+    expect(sheet.queryByText('五折特惠券')).toBeNull();
+    expect(screen.queryByTestId('coupon-504')).toBeNull();
+
+    // A tap outside changes nothing; the next tap on the row asks again.
+    fireEvent.press(screen.getAllByTestId('modal-backdrop')[0]);
+    await flush();
+    expect(screen.queryByTestId('coupon-sheet')).toBeNull();
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥99.00');
+    fireEvent.press(screen.getByTestId('checkout-coupon-row'));
+    await flush();
+    expect(backend.to('/wx/coupon/selectlist')).toHaveLength(2);
+  });
+
+  it('an empty list gives a sheet with only its title and "不使用优惠券"', async () => {
+    await openCheckOut(lesson(), { 'GET /wx/coupon/selectlist': ok({ list: [] }) });
+    fireEvent.press(screen.getByTestId('checkout-coupon-row'));
+    await flush();
+    const sheet = within(screen.getByTestId('coupon-sheet'));
+    expect(sheet.getByText('选择优惠券')).toBeTruthy();
+    expect(sheet.getByText('不使用优惠券')).toBeTruthy();
+    expect(sheet.queryByText('x1')).toBeNull();
+  });
+
+  it.each([
+    ['a failed reply', { errno: 502, errmsg: '系统内部错误' }],
+    ['a reply without a list', ok({ list: null })],
+  ])('%s opens no sheet and keeps the choice', async (_, reply) => {
+    await openCheckOut(lesson(), { 'GET /wx/coupon/selectlist': reply });
+    fireEvent.press(screen.getByTestId('checkout-coupon-row'));
+    await flush();
+    expect(Layer.getState().overlays).toHaveLength(0);
+    expect(screen.queryByTestId('coupon-sheet')).toBeNull();
+    expect(screen.getByText('不使用优惠券')).toBeTruthy();
+  });
+
+  it('a chosen coupon shows in the row and both amounts, and goes with the submission', async () => {
+    const backend = await openCheckOut(lesson());
+    await chooseCoupon(501);
+    expect(screen.queryByTestId('coupon-sheet')).toBeNull();
+    expect(screen.getByText('新人九折券')).toBeTruthy();
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥89.10');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('¥89.10');
+
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(backend.to('/app/order/submit').map((r) => r.json)).toEqual([
+      { lessonId: 1001, couponId: 11, userCouponId: 501 },
+    ]);
+    // Replaced by the pay page: the page below it is the one the buying started from.
+    expect(routeStack()).toEqual(['teacher', 'payment']);
+    const arg = routeArg();
+    expect(arg.order).toEqual(reference);
+    expect(arg.wait).toBe(true);
+    expect(arg.lessonInfo).toEqual(lesson());
+    expect(plain(arg.price)).toBe('89.1');
+    expect(screen.getByTestId('payment-price')).toHaveTextContent('￥89.1');
+    expect(Layer.getState().overlays).toHaveLength(0);
+  });
+
+  it('"不使用优惠券" after a coupon brings back the full amount and sends no coupon', async () => {
+    const backend = await openCheckOut(lesson({ price: 100 }));
+    await chooseCoupon(502);
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥80.00');
+    await chooseCoupon('none');
+    expect(screen.getByText('不使用优惠券')).toBeTruthy();
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥100.00');
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(backend.to('/app/order/submit')[0].json).toEqual({ lessonId: 1001, couponId: 0, userCouponId: -1 });
+    // 100 without a coupon reaches the pay page as the decimal 100.0.
+    expect(plain(routeArg().price)).toBe('100.0');
+    expect(screen.getByText('确认支付 ¥100.0')).toBeTruthy();
+  });
+
+  it('shows "确认支付 ¥159.2" for a computed amount, without floating-point noise', async () => {
+    await openCheckOut(lesson({ price: 199 }), {
+      'GET /wx/coupon/selectlist': ok({
+        list: [{ id: 7, cid: 8, name: '八折', desc: '', discount: dec(0.8), available: true }],
+      }),
+    });
+    await chooseCoupon(7);
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(screen.getByText('确认支付 ¥159.2')).toBeTruthy();
+  });
+
+  it('sends one order however often "提交订单" is tapped while the submission is out', async () => {
+    let answer: ((reply: unknown) => void) | undefined;
+    const backend = await openCheckOut(lesson(), {
+      'POST /app/order/submit': (_: SentRequest) => new Promise((resolve) => (answer = resolve)),
+    });
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(Layer.getState().overlays.map((o) => o.hint)).toEqual(['生成中...']);
+    // The overlay closes itself after 5 s; taps then reach the button again.
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(Layer.getState().overlays).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(backend.to('/app/order/submit')).toHaveLength(1);
+    answer!(ok(reference));
+    await flush();
+    expect(currentRoute()).toBe('payment');
+  });
+
+  it('stays after a failed submission, with the same choice, and a new tap sends a new one', async () => {
+    const backend = await openCheckOut(lesson(), {
+      'POST /app/order/submit': { errno: 402, errmsg: '优惠券不可用' },
+    });
+    await chooseCoupon(501);
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(currentRoute()).toBe('checkOut');
+    expect(Layer.getState().overlays).toHaveLength(0);
+    expect(screen.getByText('优惠券不可用')).toBeTruthy();
+    expect(screen.getByText('新人九折券')).toBeTruthy();
+    backend.on('POST /app/order/submit', ok(reference));
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(backend.to('/app/order/submit')).toHaveLength(2);
+    expect(backend.to('/app/order/submit')[1].json).toEqual({ lessonId: 1001, couponId: 11, userCouponId: 501 });
+    expect(currentRoute()).toBe('payment');
+  });
+
+  it('a closed page acts on no reply: no pay page, no sheet', async () => {
+    const held: ((reply: unknown) => void)[] = [];
+    await openCheckOut(lesson(), {
+      'POST /app/order/submit': () => new Promise((resolve) => held.push(resolve)),
+      'GET /wx/coupon/selectlist': () => new Promise((resolve) => held.push(resolve)),
+    });
+    fireEvent.press(screen.getByTestId('checkout-coupon-row'));
+    await flush();
+    await act(async () => jest.advanceTimersByTime(6000));
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    await act(async () => rootNavigator.pop());
+    await flush();
+    expect(routeStack()).toEqual(['teacher']);
+    held[0](ok({ list: coupons }));
+    held[1](ok(reference));
+    await flush();
+    expect(routeStack()).toEqual(['teacher']);
+    expect(Layer.getState().modals).toHaveLength(0);
+    expect(Layer.getState().overlays).toHaveLength(0);
+  });
+});

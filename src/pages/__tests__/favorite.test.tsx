@@ -1,0 +1,259 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import {
+  currentRoute,
+  fakeBackend,
+  flush,
+  ok,
+  openApp,
+  routeStack,
+  screen,
+  type SentRequest,
+} from '../../../test/app';
+import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
+import { dec } from '../../core/net/json';
+import { Layer } from '../../core/utils/layer';
+import { favorite } from '../favorite';
+import { RefreshList } from '../widgets/refresh_list';
+
+const PATH = '/wx/collect/list';
+
+/** Favourite records of a type, with ids telling type and page apart: institutions 1xx, lessons 2xx. */
+const records = (type: number, page: number, n = 10) =>
+  Array.from({ length: n }, (_, i) => {
+    const id = (type + 1) * 100 + page * 10 + i;
+    return type === 0
+      ? {
+          id,
+          type,
+          valueId: id,
+          info: {
+            id,
+            name: `机构${id}`,
+            address: `地址${id}`,
+            gallery: i === 1 ? [] : ['http://pic.test/b.png'],
+          },
+          ...(i === 0 ? {} : { commentInfo: { effect: '3.0', teacher: '2.5', lesson: '2.0' } }),
+        }
+      : {
+          id,
+          type,
+          valueId: id,
+          info: {
+            id,
+            brandId: 7,
+            name: `课程${id}`,
+            learningTarget: `目标${id}`,
+            gallery: [],
+            price: dec(99),
+          },
+        };
+  });
+
+/** The backend holds every favourites reply until the test releases it, in any order. */
+function heldBackend(brandDetail: unknown = ok({ id: 7, name: '星海钢琴', gallery: [] })) {
+  const held: { req: SentRequest; answer(reply?: unknown): void }[] = [];
+  const backend = fakeBackend({
+    [`GET ${PATH}`]: (req: SentRequest) =>
+      new Promise((resolve) =>
+        held.push({
+          req,
+          answer: (reply) => {
+            const page = Number(req.query.page);
+            resolve(reply ?? ok({ page, pages: 3, list: records(Number(req.query.type), page) }));
+          },
+        }),
+      ),
+    'GET /app/brand/detail': brandDetail,
+  });
+  const answer = async (i: number, reply?: unknown) => {
+    held[i].answer(reply);
+    await flush();
+    // Let the list draw the rows it batches after a change, inside act.
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+  };
+  const sent = () => backend.to(PATH).map((r) => `${r.query.type}:${r.query.page}:${r.query.limit}`);
+  return { backend, held, answer, sent };
+}
+
+const pager = () => screen.UNSAFE_root.findAll((n) => n.type === ('RNCViewPager' as any))[0];
+const comesToRest = async () => {
+  fireEvent(pager(), 'onPageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
+  await flush();
+};
+const swipeTo = async (position: number) => {
+  fireEvent(pager(), 'onPageSelected', { nativeEvent: { position } });
+  await flush();
+};
+const tapTab = async (name: string) => {
+  fireEvent.press(screen.getAllByText(name)[0]);
+  await flush();
+};
+const lists = () => screen.UNSAFE_getAllByType(RefreshList);
+const pullUp = async () => {
+  lists()[0].props.onLoading();
+  await flush();
+};
+/** The records of the one list. */
+const shown = () => lists()[0].props.data as any[];
+/** The rows each tab view shows, by their form: "brand-<id>" or "lesson-<id>". */
+const rows = () =>
+  screen.queryAllByTestId(/^favorite-(brand|lesson)-/).map((n) => n.props.testID.replace('favorite-', ''));
+
+async function open() {
+  const held = heldBackend();
+  await openApp('favorite', undefined, { token: 't' });
+  return held;
+}
+
+describe('Favorite', () => {
+  beforeEach(() => Layer.reset());
+
+  it('opens with one request for institutions, page 1, limit 10, under the overlay', async () => {
+    const { answer, sent } = await open();
+    expect(sent()).toEqual(['0:1:10']);
+    expect(Layer.getState().overlays).toHaveLength(1);
+    await answer(0);
+    expect(Layer.getState().overlays).toHaveLength(0);
+    expect(screen.getAllByText('机构110').length).toBeGreaterThan(0);
+    expect(rows()).toEqual(records(0, 1).map((r) => `brand-${r.id}`));
+    // Without a star summary: 暂无评价; (3.0 + 2.5 + 2.0) / 3 = 2.5: two and a half stars.
+    expect(screen.getAllByText('暂无评价')).toHaveLength(1);
+    expect(screen.getAllByTestId('star-full')).toHaveLength(2 * 9);
+    expect(screen.getAllByTestId('star-half')).toHaveLength(9);
+    expect(screen.getAllByText('去看看')).toHaveLength(10);
+    // An empty gallery shows no picture.
+    expect(screen.getAllByTestId('visit-row-picture')).toHaveLength(9);
+  });
+
+  it.each([
+    ['a tap on the tab', () => tapTab('课程')],
+    ['a swipe', () => swipeTo(1)],
+  ])('%s reloads once, when the change has come to rest', async (_what, move) => {
+    const { answer, sent } = await open();
+    await answer(0);
+    await move();
+    expect(sent()).toEqual(['0:1:10']);
+    await comesToRest();
+    expect(sent()).toEqual(['0:1:10', '1:1:10']);
+    await comesToRest();
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('keeps drawing and opening the rows as the tab they were loaded for, until the new reply', async () => {
+    const { answer, backend } = await open();
+    await answer(0);
+    await tapTab('课程');
+    await comesToRest();
+    // The lesson tab still shows the institutions, as institutions: a tap opens the institution page.
+    expect(rows().every((r) => r.startsWith('brand-'))).toBe(true);
+    fireEvent.press(screen.getByTestId('favorite-brand-111'));
+    await flush();
+    expect(routeStack()).toEqual(['favorite', 'shop']);
+    expect((navigatorKey.getCurrentRoute()?.params as any).arg).toBe(111);
+    await act(async () => rootNavigator.pop());
+    await flush();
+    await answer(1);
+    expect(rows().every((r) => r.startsWith('lesson-'))).toBe(true);
+    fireEvent.press(screen.getAllByTestId('favorite-lesson-211')[0]);
+    await flush();
+    expect(backend.to('/app/brand/detail').at(-1)?.query.brandId).toBe('7');
+    expect(currentRoute()).toBe('lessonDetail');
+    const arg = (navigatorKey.getCurrentRoute()?.params as any).arg;
+    expect(arg.lessonInfo.name).toBe('课程211');
+    expect(arg.brandInfo.name).toBe('星海钢琴');
+  });
+
+  it('drops an overtaken reply: the tab settled on last wins, whatever the order of the replies', async () => {
+    const { answer } = await open();
+    await answer(0);
+    await tapTab('课程');
+    await comesToRest();
+    await tapTab('商户');
+    await comesToRest();
+    await answer(2); // institutions, the newest load
+    await answer(1); // the overtaken lessons
+    expect(rows().every((r) => r.startsWith('brand-'))).toBe(true);
+  });
+
+  it("never appends one tab's page to another tab's list", async () => {
+    const { answer, sent } = await open();
+    await answer(0);
+    await pullUp(); // institutions, page 2
+    await tapTab('课程');
+    await comesToRest();
+    await answer(2); // lessons page 1
+    await answer(1); // the late institutions page 2
+    expect(sent()).toEqual(['0:1:10', '0:2:10', '1:1:10']);
+    expect(shown()).toHaveLength(10);
+    expect(rows().every((r) => r.startsWith('lesson-'))).toBe(true);
+  });
+
+  it("a failed first page after a change of tab empties the list instead of showing the other tab's rows", async () => {
+    const { answer, sent } = await open();
+    await answer(0);
+    await tapTab('课程');
+    await comesToRest();
+    await answer(1, { errno: 502, errmsg: '系统内部错误' });
+    expect(Layer.getState().toast?.text).toBe('系统内部错误');
+    expect(rows()).toEqual([]);
+    await pullUp();
+    expect(sent().at(-1)).toBe('1:2:10');
+  });
+
+  it.each([
+    ['beyond the last page', 1, ok({ page: 2, pages: 2, list: records(0, 2) }), 10, '2'],
+    ['with a further page', 2, undefined, 20, '3'],
+    ['without page/pages', 2, ok({ list: records(0, 2) }), 10, '2'],
+  ])('a pull-up %s', async (_what, pages, reply, count, next) => {
+    const { answer, held } = await open();
+    await answer(0, ok({ page: 1, pages, list: records(0, 1) }));
+    await pullUp();
+    expect(held[1].req.query.page).toBe('2');
+    await answer(1, reply);
+    expect(shown()).toHaveLength(count);
+    await pullUp();
+    expect(held[2].req.query.page).toBe(next);
+  });
+
+  it.each([
+    ['a failed institution reply', { errno: 502, errmsg: '系统内部错误' }],
+    ['a reply without an institution', ok(null)],
+  ])('a lesson tap with %s opens nothing', async (_what, detail) => {
+    const backend = heldBackend(detail);
+    await openApp('favorite', undefined, { token: 't' });
+    await tapTab('课程');
+    await comesToRest();
+    await backend.answer(1);
+    fireEvent.press(screen.getAllByTestId('favorite-lesson-211')[0]);
+    await flush();
+    expect(currentRoute()).toBe('favorite');
+  });
+
+  it('a lesson tap whose institution arrives after the page closed opens nothing', async () => {
+    let release: (v: unknown) => void = () => {};
+    const { answer } = heldBackend(() => new Promise((r) => (release = r)));
+    await openApp('teacher', undefined, { token: 't' });
+    await act(async () => rootNavigator.push('favorite'));
+    await flush();
+    await answer(0);
+    await tapTab('课程');
+    await comesToRest();
+    await answer(1);
+    fireEvent.press(screen.getAllByTestId('favorite-lesson-211')[0]);
+    await flush();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await flush();
+    release(ok({ id: 7, name: '星海钢琴' }));
+    await flush();
+    expect(routeStack()).toEqual(['teacher']);
+  });
+
+  it.each([
+    [undefined, 0],
+    [{ effect: '4.5', teacher: '4.0', lesson: '3.5' }, 4],
+    [{ effect: '3.0', teacher: '2.5' }, 5.5 / 3],
+  ])('_star(%p) is %p', (summary, value) => {
+    expect(Number(favorite._star(summary))).toBeCloseTo(value);
+  });
+});

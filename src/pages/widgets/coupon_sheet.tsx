@@ -1,0 +1,100 @@
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Gaps } from '../../core/utils/gaps';
+import { Palette } from '../../core/utils/palette';
+import { SU } from '../../core/utils/su';
+import { Icon } from './icon';
+import { IconCodes } from './icon_codes';
+import { T } from './text';
+
+/** One coupon of the order-confirmation sheet, as read from the reply. */
+export type SelectableCoupon = {
+  id: number | null;
+  cid: number | null;
+  /** Price factor as a floating value (an integral 1 counts as 1.0). */
+  discount: number | null;
+  name: string;
+  desc: string;
+  /** True when it may be chosen for this order (and has what choosing it needs). */
+  choosable: boolean;
+};
+
+type Props = {
+  coupons: SelectableCoupon[];
+  /** `userCouponId` of the coupon chosen now (-1: none), to mark it. */
+  chosenId: number;
+  onNone(): void;
+  onPick(coupon: SelectableCoupon): void;
+};
+
+/**
+ * The bottom sheet "选择优惠券": "不使用优惠券", then every coupon in the order received; one that
+ * cannot be chosen shows only its divider line.
+ */
+export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.sheet} testID="coupon-sheet">
+      <ScrollView style={{ maxHeight: height * 0.7 }} bounces={false}>
+        <View style={{ height: SU.getSize(40) }} />
+        <T style={styles.title}>选择优惠券</T>
+        <View style={{ height: SU.getSize(40) }} />
+        <Pressable style={styles.row} onPress={onNone} accessibilityRole="button" testID="coupon-none">
+          <T style={styles.name}>不使用优惠券</T>
+          {chosenId === -1 ? <Icon code={IconCodes.checkCircle} size={36} color={Palette.accent} /> : null}
+        </Pressable>
+        {Gaps.line}
+        {coupons.map((c, i) => (
+          <View key={i}>
+            {c.choosable ? (
+              <Pressable
+                style={styles.row}
+                onPress={() => onPick(c)}
+                accessibilityRole="button"
+                testID={`coupon-${c.id}`}
+              >
+                <View style={styles.texts}>
+                  <T style={styles.name} numberOfLines={1}>
+                    {c.name}
+                  </T>
+                  <T style={styles.desc} numberOfLines={1}>
+                    {c.desc}
+                  </T>
+                </View>
+                {chosenId === c.id ? (
+                  <Icon code={IconCodes.checkCircle} size={36} color={Palette.accent} style={styles.mark} />
+                ) : null}
+                <T style={styles.count}>x1</T>
+              </Pressable>
+            ) : null}
+            {Gaps.line}
+          </View>
+        ))}
+        <View style={{ height: SU.getSize(40) }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: SU.getSize(24),
+    borderTopRightRadius: SU.getSize(24),
+    overflow: 'hidden',
+  },
+  title: { textAlign: 'center', fontSize: SU.getSize(32), fontWeight: 'bold', color: Palette.text },
+  row: {
+    minHeight: SU.getSize(110),
+    paddingHorizontal: SU.getSize(30),
+    paddingVertical: SU.getSize(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  texts: { flex: 1 },
+  name: { fontSize: SU.getSize(30), color: Palette.text },
+  desc: { marginTop: SU.getSize(8), fontSize: SU.getSize(24), color: Palette.hint },
+  mark: { marginRight: SU.getSize(20) },
+  count: { fontSize: SU.getSize(26), color: Palette.hint },
+});
