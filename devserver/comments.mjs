@@ -82,8 +82,8 @@ for (const brand of allBrands) {
       const d = Math.min(0.5, 5 - base, base - 1) * (((brand.id + (i >> 1)) % 3) / 2);
       return round1(clamp(base + sign * d));
     };
-    // Every third rating has pictures: one to five, so some wrap onto a second line.
-    const pictures = i % 3 === 0 ? 1 + (seed % 5) : 0;
+    // Every third rating has pictures: two to five, so some wrap onto a second line.
+    const pictures = i % 3 === 0 ? 2 + (seed % 4) : 0;
     list.push(
       record(brand.id, {
         userInfo: author(seed),

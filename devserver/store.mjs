@@ -56,12 +56,14 @@ export const store = {
     const id = token ? tokens.get(token) : undefined;
     return id === undefined ? undefined : users.get(id);
   },
+  /** Where issued SMS codes go, (mobile, code): the stand-in's console unless the server is told otherwise. */
+  onSms: () => {},
   issueCode(mobile) {
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     codes.set(mobile, { code, at: Date.now() });
+    store.onSms(mobile, code);
     return code;
   },
-  lastCode: (mobile) => codes.get(mobile)?.code,
   takeCode(mobile, code) {
     const entry = codes.get(mobile);
     if (!entry || entry.code !== code || Date.now() - entry.at > 10 * 60 * 1000) return false;

@@ -50,9 +50,9 @@ export default async function (t) {
   });
 
   await t.step('the new user registers with the code the stand-in sent', async () => {
-    const reply = await fetch(`${t.api}__dev/sms?mobile=${mobile}`).then((r) => r.json());
-    if (reply.errno !== 0 || !/^\d{6}$/.test(reply.data?.code ?? '')) throw new Error('no code was issued');
-    await field('请输入验证码').fill(reply.data.code);
+    const code = t.smsCode(mobile);
+    if (!/^\d{6}$/.test(code ?? '')) throw new Error('no code was issued');
+    await field('请输入验证码').fill(code);
     await field('请输入密码').fill('secret1');
     await field('请再次输入密码').fill('secret1');
     await shot('account-register');

@@ -1,12 +1,15 @@
 // Browser tests: builds the web export against a fresh stand-in backend, serves it on loopback and
 // drives it in Debian's Chromium at a phone size. Each e2e/*.e2e.mjs exports
-//   default async function (t)   with t.page, t.context, t.api, t.web, t.requests, t.step(name, fn), t.shot(name)
+//   default async function (t)   with t.page, t.context, t.api, t.web, t.requests, t.step(name, fn), t.shot(name),
+//                                 t.smsCode(mobile) (the last SMS code the stand-in sent to that number) and
+//                                 t.hostile(mode) (a hostile mode of the stand-in, null for none)
 // and optionally `context` (extra browser-context options, e.g. geolocation and permissions).
 //
 //   node e2e/run.mjs [filter...]    runs the files whose name contains a filter (all without one)
-//   E2E_DIST=dir                    reuse an export built earlier with the same backend address
+//   E2E_DIST=dir                    reuse an export built earlier with the same backend address (kept);
+//                                   without it the export is built in a temporary folder, removed at the end
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
@@ -79,12 +82,14 @@ async function main() {
   const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
   const api = `http://127.0.0.1:${apiPort}/`;
   let dist = process.env.E2E_DIST;
+  if (!dist) {
+    dist = path.join('/tmp', `e2e-dist-${process.pid}`);
+    temporary.push(dist);
+  }
   if (
-    !dist ||
     !existsSync(path.join(dist, 'index.html')) ||
     readFileSync(path.join(dist, '.api'), 'utf8') !== api
   ) {
-    dist = dist || path.join('/tmp', `e2e-dist-${process.pid}`);
     console.log(`building the web export for ${api} ...`);
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
       cwd: root,
@@ -94,7 +99,16 @@ async function main() {
     writeFileSync(path.join(dist, '.api'), api);
   }
 
-  const backend = await createServer({ publicBase: api });
+  const webPort = await freePort();
+  const web = `http://127.0.0.1:${webPort}/`;
+  // The codes go to the tests instead of the console.
+  const smsCodes = new Map();
+  const backend = await createServer({
+    publicBase: api,
+    origins: [web],
+    onSms: (mobile, code) => smsCodes.set(mobile, code),
+  });
+  servers.push(backend);
   const requests = [];
   backend.on('request', (req) => {
     requests.push({
@@ -105,9 +119,8 @@ async function main() {
   });
   await listen(backend, apiPort);
   const webServer = staticServer(dist);
-  const webPort = await freePort();
+  servers.push(webServer);
   await listen(webServer, webPort);
-  const web = `http://127.0.0.1:${webPort}/`;
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -165,6 +178,10 @@ async function main() {
         }
       },
       shot: (name) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) }),
+      smsCode: (mobile) => smsCodes.get(mobile),
+      hostile: (mode) => {
+        backend.hostile = mode || null;
+      },
     };
     console.log(file);
     await page.goto(web);
@@ -178,19 +195,37 @@ async function main() {
       failed++;
       console.log(`  FAIL ${file}: uncaught page errors:\n       ${errors.slice(0, 3).join('\n       ')}`);
     }
+    backend.hostile = null;
     await context.close();
   }
 
   await browser.close();
-  webServer.close();
-  backend.close();
   if (resultFile) writeFileSync(resultFile, JSON.stringify({ passed, failed }));
   console.log(`browser tests: ${passed} passed, ${failed} failed`);
   process.exitCode = failed ? 1 : 0;
 }
 
-main().catch((error) => {
-  console.error(error?.stack ?? error);
-  if (resultFile) writeFileSync(resultFile, JSON.stringify({ passed: 0, failed: 1 }));
-  process.exitCode = 1;
-});
+const temporary = [];
+const servers = [];
+
+// Interrupted: the temporary export goes too.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    for (const dir of temporary) rmSync(dir, { recursive: true, force: true });
+    process.exit(130);
+  });
+}
+
+main()
+  .catch((error) => {
+    console.error(error?.stack ?? error);
+    if (resultFile) writeFileSync(resultFile, JSON.stringify({ passed: 0, failed: 1 }));
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    for (const server of servers) {
+      server.closeAllConnections?.();
+      server.close();
+    }
+    for (const dir of temporary) rmSync(dir, { recursive: true, force: true });
+  });

@@ -1,29 +1,33 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type InitialState,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useSyncExternalStore } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './core/config';
-import { navigatorKey, type StackParamList } from './core/manager/navigator';
+import { RouteArgs, navigatorKey, type RouteParams, type StackParamList } from './core/manager/navigator';
 import { Router } from './core/manager/router_manager';
+import { WebHistory, type HistoryWindow } from './core/manager/web_history';
 import { MyHttp } from './core/net/http';
 import { Prefs } from './core/prefs';
 import { LoadingUtil } from './core/utils/loading_util';
 import { T } from './pages/widgets/text';
 import { LayerHost } from './pages/widgets/layer_host';
+import { PageBoundary } from './pages/widgets/page_boundary';
 import { AMap } from './platform/amap';
 import { Device } from './platform/device';
 
 const Stack = createNativeStackNavigator<StackParamList>();
-
-// Route arguments are the backend's records, decimals included; the navigation state is never
-// persisted or linked, so they need not be serialisable.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -37,11 +41,13 @@ const theme: Theme = {
 };
 
 /** Every page of the application: the route name and its argument, built by the route table. */
-function RouteScreen({ route }: NativeStackScreenProps<StackParamList, 'route'>) {
-  const { name, arg } = route.params;
+function RouteScreen({ route, navigation }: NativeStackScreenProps<StackParamList, 'route'>) {
+  const { name, id } = route.params;
+  // Before the page's own effects: an overlay it shows at once belongs to it.
+  useState(() => LoadingUtil.pageOpening());
   const page = useMemo(() => {
     try {
-      return Router.generateRoute({ name, arguments: arg }).element;
+      return Router.generateRoute({ name, arguments: RouteArgs.of(route.params) }).element;
     } catch (error) {
       // A page pushed a route with the wrong kind of argument: show it instead of crashing.
       return (
@@ -50,13 +56,30 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParamList, 'route'>)
         </View>
       );
     }
-  }, [name, arg]);
-  return page;
+    // The argument is fixed for the route's id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [name, id]);
+  return (
+    <PageBoundary name={name} onBack={() => navigation.canGoBack() && navigation.pop()}>
+      {page}
+    </PageBoundary>
+  );
 }
 
-function onPageChange() {
-  LoadingUtil.closeAll();
+function onPageChange(state: NavigationState | undefined) {
+  LoadingUtil.pageChanged();
   MyHttp.onNavigationChange();
+  const routes = state?.routes ?? [];
+  RouteArgs.retain(
+    routes.flatMap((r) => ((r.params as RouteParams | undefined)?.id ? [(r.params as RouteParams).id!] : [])),
+  );
+  WebHistory.current?.changed(state);
+}
+
+function onReady() {
+  LoadingUtil.navigatorReady();
+  const win = (globalThis as { window?: HistoryWindow }).window;
+  if (Platform.OS === 'web' && win?.history) WebHistory.install(win, navigatorKey).ready();
 }
 
 /** The application object: the top layer, the navigator and its one route factory. */
@@ -65,6 +88,9 @@ export function MyApp({
   initialArg,
 }: { initialRoute?: string; initialArg?: unknown } = {}) {
   const [fontsLoaded, fontError] = useFonts({ iconfont: require('./assets/fonts/iconfont.ttf') });
+  const [initialState] = useState((): InitialState => ({
+    routes: [{ name: 'route', params: RouteArgs.params(initialRoute, initialArg) }],
+  }));
   if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -73,7 +99,9 @@ export function MyApp({
           <NavigationContainer
             ref={navigatorKey}
             theme={theme}
+            initialState={initialState}
             onStateChange={onPageChange}
+            onReady={onReady}
             documentTitle={{ enabled: true, formatter: () => '柯瓦' }}
           >
             <StatusBar style="dark" />
@@ -88,11 +116,7 @@ export function MyApp({
                 };
               }}
             >
-              <Stack.Screen
-                name="route"
-                component={RouteScreen}
-                initialParams={{ name: initialRoute, arg: initialArg }}
-              />
+              <Stack.Screen name="route" component={RouteScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </LayerHost>

@@ -4,7 +4,8 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 
-import { navigatorKey } from '../src/core/manager/navigator';
+import { RouteArgs, navigatorKey, type RouteParams } from '../src/core/manager/navigator';
+import { preloadPages } from '../src/core/manager/page_modules';
 import { MyHttp, type TransportRequest } from '../src/core/net/http';
 import { encodeJson } from '../src/core/net/json';
 import { Prefs } from '../src/core/prefs';
@@ -72,6 +73,7 @@ export async function openApp(route = 'index', arg?: unknown, opts: { token?: st
   Layer.reset();
   Prefs.resetForTests();
   if (opts.token) Prefs.setString('auth_token', opts.token);
+  await preloadPages();
   const utils = render(<MyApp initialRoute={route} initialArg={arg} />);
   await flush();
   return utils;
@@ -80,6 +82,11 @@ export async function openApp(route = 'index', arg?: unknown, opts: { token?: st
 /** The route name of the page on top. */
 export function currentRoute(): string | undefined {
   return (navigatorKey.getCurrentRoute()?.params as { name?: string } | undefined)?.name;
+}
+
+/** The argument the page on top was opened with. */
+export function currentArg(): unknown {
+  return RouteArgs.of(navigatorKey.getCurrentRoute()?.params as RouteParams | undefined);
 }
 
 /** Names of all pages on the stack, bottom first. */

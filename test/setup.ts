@@ -29,14 +29,6 @@ jest.mock('react-native-webview', () => {
 // The request service notes failed exchanges on the debug console; keep test output readable.
 jest.spyOn(console, 'debug').mockImplementation(() => {});
 
-// Route arguments hold the backend's records (decimals included), which the navigator flags as not
-// serialisable; the app never persists its navigation state.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('Non-serializable values were found')) return;
-  warn(...args);
-});
-
 // The video player has no native part under Jest: a view and a player that records its calls.
 jest.mock('expo-video', () => {
   const React = require('react');

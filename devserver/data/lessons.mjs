@@ -43,7 +43,10 @@ function lesson(brand, typeName, n, k) {
     id: 20000 + brand.id * 20 + k,
     brandId: brand.id,
     name: `${brand.name.replace(/(中心|工作室|学校|学院|学堂|俱乐部|空间|馆)$/, '')}${typeName}${n > 0 ? `（${hours}课时）` : ''}`,
-    gallery: [pic(`lesson/${((brand.id * 3 + k) % 30) + 1}`), pic(`lesson/${((brand.id * 3 + k + 7) % 30) + 1}`)],
+    gallery: [
+      pic(`lesson/${((brand.id * 3 + k) % 30) + 1}`),
+      pic(`lesson/${((brand.id * 3 + k + 7) % 30) + 1}`),
+    ],
     price,
     originPrice,
     courseHighlight: `${typeName}由资深教师授课，课程体系完整，循序渐进；每节课后布置练习并在线点评，阶段性举办成果展示，让孩子在实践中建立自信。`,

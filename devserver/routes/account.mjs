@@ -113,12 +113,4 @@ export default function register(api) {
     },
     { auth: true },
   );
-
-  // Development only: the browser tests read the code that "/wx/auth/regCaptcha" issued.
-  if (process.env.NODE_ENV !== 'production') {
-    api.get('/__dev/sms', ({ query }) => {
-      const code = store.lastCode(text(query.mobile));
-      return code ? ok({ code }) : fail(404, '没有验证码');
-    });
-  }
 }

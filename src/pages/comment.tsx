@@ -96,7 +96,8 @@ const CommentBlock = memo(function CommentBlock({ record }: { record: JsonMap })
                 key={`${i}-${uri}`}
                 testID="comment-picture"
                 source={{ uri }}
-                contentFit="fill"
+                // Filled to the square without distorting the picture.
+                contentFit="cover"
                 style={[styles.picture, { width: pic, height: pic }]}
               />
             ))}

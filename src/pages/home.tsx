@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '../core/manager/navigator';
 import { plain, type JsonMap } from '../core/net/json';
-import { asMap, mapsOf } from '../core/net/records';
+import { asMap } from '../core/net/records';
 import { Gaps } from '../core/utils/gaps';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
@@ -168,14 +168,20 @@ export default function HomePage() {
                     overflow: 'hidden',
                   }}
                 >
-                  <Image source={{ uri: plain(item.imgUrl) }} contentFit="cover" style={StyleSheet.absoluteFill} />
+                  <Image
+                    source={{ uri: plain(item.imgUrl) }}
+                    contentFit="cover"
+                    style={StyleSheet.absoluteFill}
+                  />
                 </Pressable>
               </View>
             )}
           />
         )}
       </View>
-      <View style={{ paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(30) }}>{categories()}</View>
+      <View style={{ paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(30) }}>
+        {categories()}
+      </View>
       {Gaps.gap}
       {discountList.length > 0 && (
         <View testID="home-discounts" style={{ paddingTop: SU.getSize(30) }}>

@@ -1,139 +1,39 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '../core/manager/navigator';
-import { MyHttp } from '../core/net/http';
-import { plain, type JsonMap } from '../core/net/json';
-import { Prefs } from '../core/prefs';
-import { Colour } from '../core/utils/colour';
-import { Toast } from '../core/utils/layer';
+import { plain } from '../core/net/json';
+import { asMap } from '../core/net/records';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
-import { showConfirm } from './widgets/confirm_dialog';
+import { TYPE_HISTORY, TYPE_RESULTS, TYPE_WORDS, useBrandSearch } from './use_search';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
-import { buildRecommend, listOf, _star } from './widgets/institution_card';
+import { buildRecommend, _star } from './widgets/institution_card';
 import { T, TField } from './widgets/text';
 
 export { buildRecommend, _star };
-
-/** Preferences key of the search history: at most 9 words, oldest first. */
-export const HISTORY_KEY = 'history';
-export const HISTORY_MAX = 9;
-
-/** Page kinds: what the body shows. */
-export const TYPE_HISTORY = 0;
-export const TYPE_WORDS = 1;
-export const TYPE_RESULTS = 2;
-
-/**
- * The suggestion words of an institution list: each name, then the comma-separated pieces of its
- * keywords unchanged (spaces kept), each word once, in the order first met.
- */
-export function collectWords(items: unknown[]): string[] {
-  const words = new Set<string>();
-  for (const item of items) {
-    const brand: JsonMap | undefined = (item as JsonMap | null)?.brandInfo;
-    if (!brand || typeof brand !== 'object') continue;
-    words.add(plain(brand.name));
-    if (typeof brand.keywords === 'string' && brand.keywords !== '') {
-      for (const piece of brand.keywords.split(',')) words.add(piece);
-    }
-  }
-  return [...words];
-}
-
-/** The words that hold `text` anywhere, untrimmed and case-sensitive, in the list's order. */
-export function matchWords(words: readonly string[], text: string): string[] {
-  return words.filter((w) => w.includes(text));
-}
-
-/** The history after a successful search of `keyword`, or null when nothing is to be written. */
-export function historyWith(history: string[], keyword: string): string[] | null {
-  if (keyword.trim() === '') return null;
-  if (history.includes(keyword)) return null;
-  const next = [...history];
-  while (next.length >= HISTORY_MAX) next.shift();
-  next.push(keyword);
-  return next;
-}
-
-/** The suggestion words of one visit. */
-class WordList {
-  private list: string[] = [];
-  get words(): readonly string[] {
-    return this.list;
-  }
-  append(words: string[]): void {
-    this.list = [...this.list, ...words];
-  }
-}
+export {
+  HISTORY_KEY,
+  HISTORY_MAX,
+  TYPE_HISTORY,
+  TYPE_RESULTS,
+  TYPE_WORDS,
+  collectWords,
+  historyWith,
+  matchWords,
+} from './use_search';
 
 /** Search by a word: history, suggestion words while typing, and the institutions found. */
 export default function SearchPage() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const [searchText, setSearchText] = useState('');
-  const [type, setType] = useState(TYPE_HISTORY);
-  const [resultList, setResultList] = useState<JsonMap[]>([]);
-  const [historyList, setHistoryList] = useState<string[]>(() => Prefs.getStringList(HISTORY_KEY));
-  // Filled once per visit, without a rebuild: read from the next one on (every edit of the field rebuilds).
-  const [wordList] = useState(() => new WordList());
-  const alive = useRef(true);
-
-  const _getWordList = useCallback(async () => {
-    const reply = await MyHttp.request('get', '/app/brand/list?limit=100');
-    if (!alive.current) return;
-    const words = reply.errno === 0 ? collectWords(listOf(reply.data?.list)) : [];
-    wordList.append(words);
-  }, [wordList]);
-
-  useEffect(() => {
-    alive.current = true;
-    _getWordList();
-    return () => {
-      alive.current = false;
-    };
-  }, [_getWordList]);
-
-  const _searchWord = (words: readonly string[]) => matchWords(words, searchText);
-
-  const _searchHistory = (keyword: string) => {
-    const next = historyWith(Prefs.getStringList(HISTORY_KEY), keyword);
-    if (next === null) {
-      setHistoryList(Prefs.getStringList(HISTORY_KEY));
-      return;
-    }
-    Prefs.setStringList(HISTORY_KEY, next);
-    setHistoryList(next);
-  };
-
-  const _search = async (keyword: string) => {
-    const reply = await MyHttp.request('get', '/app/brand/list', { queryParameters: { keyword } });
-    if (!alive.current) return;
-    setSearchText(keyword);
-    if (reply.errno !== 0) return;
-    _searchHistory(keyword);
-    setResultList(listOf(reply.data?.list));
-    setType(TYPE_RESULTS);
-  };
-
-  const _deleteHistory = async () => {
-    const yes = await showConfirm('删除搜索历史记录');
-    if (!yes || !alive.current) return;
-    Prefs.remove(HISTORY_KEY);
-    setHistoryList([]);
-    Toast.show('删除成功');
-  };
-
-  const onChange = (text: string) => {
-    setSearchText(text);
-    setType(text.trim() === '' ? TYPE_HISTORY : TYPE_WORDS);
-  };
+  const { searchText, type, resultList, historyList, words, onChange, _search, _deleteHistory } =
+    useBrandSearch();
 
   const onSubmit = () => {
     const keyword = searchText.trim();
-    if (keyword !== '') _search(keyword);
+    if (keyword !== '') void _search(keyword);
   };
 
   const historyBody = () => (
@@ -146,7 +46,7 @@ export default function SearchPage() {
           hitSlop={10}
           onPress={_deleteHistory}
         >
-          <Icon code={IconCodes.trash} size={36} color={Colour.color('#999999')} />
+          <Icon code={IconCodes.trash} size={36} color={Palette.hint} />
         </Pressable>
       </View>
       <View style={[styles.chips, { padding: SU.getSize(20) }]}>
@@ -174,7 +74,7 @@ export default function SearchPage() {
 
   const wordsBody = () => (
     <ScrollView testID="search-words" keyboardShouldPersistTaps="handled" style={styles.fill}>
-      {_searchWord(wordList.words).map((word, i) => (
+      {words.map((word, i) => (
         <Pressable
           key={`${i}-${word}`}
           testID="search-word"
@@ -188,9 +88,14 @@ export default function SearchPage() {
   );
 
   const resultsBody = () => (
-    <ScrollView testID="search-results" keyboardShouldPersistTaps="handled" style={styles.fill}>
-      {resultList.map((item) => buildRecommend(router, item?.brandInfo ?? {}, item?.commentInfo))}
-    </ScrollView>
+    <FlatList
+      testID="search-results"
+      keyboardShouldPersistTaps="handled"
+      style={styles.fill}
+      data={resultList}
+      keyExtractor={(item, i) => `${plain(item.brandInfo.id)}-${i}`}
+      renderItem={({ item }) => buildRecommend(router, item.brandInfo, asMap(item.commentInfo))}
+    />
   );
 
   const body = () => {
@@ -219,7 +124,7 @@ export default function SearchPage() {
             { height: SU.getSize(68), borderRadius: SU.getSize(34), paddingHorizontal: SU.getSize(24) },
           ]}
         >
-          <Icon code={IconCodes.search} size={30} color={Colour.color('#999999')} />
+          <Icon code={IconCodes.search} size={30} color={Palette.hint} />
           <View style={{ width: SU.getSize(12) }} />
           <TField
             testID="search-field"
@@ -227,7 +132,7 @@ export default function SearchPage() {
             onChangeText={onChange}
             onSubmitEditing={onSubmit}
             placeholder="搜索培训机构"
-            placeholderTextColor={Colour.color('#999999')}
+            placeholderTextColor={Palette.hint}
             returnKeyType="search"
             numberOfLines={1}
             style={[styles.field, { fontSize: SU.getSize(26) }]}
@@ -247,23 +152,23 @@ export default function SearchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center' },
   searchBox: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colour.color('#F5F5F5'),
+    backgroundColor: Palette.background,
   },
-  field: { flex: 1, padding: 0, color: Colour.color('#333333'), outlineStyle: 'none' } as any,
-  cancel: { color: Colour.color('#333333') },
+  field: { flex: 1, padding: 0, color: Palette.text, outlineStyle: 'none' } as any,
+  cancel: { color: Palette.text },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingText: { color: Colour.color('#333333'), fontWeight: 'bold' },
+  headingText: { color: Palette.text, fontWeight: 'bold' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { backgroundColor: Colour.color('#F5F5F5') },
-  chipText: { color: Colour.color('#666666') },
-  wordRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colour.color('#EDEDED') },
-  wordText: { color: Colour.color('#333333') },
+  chip: { backgroundColor: Palette.background },
+  chipText: { color: Palette.textSecondary },
+  wordRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.line },
+  wordText: { color: Palette.text },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

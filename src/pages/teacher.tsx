@@ -67,7 +67,9 @@ export default function TeacherPage() {
                   <T style={[styles.faint, { fontSize: SU.getSize(24) }]}>7年教龄</T>
                 </View>
                 {Gaps.hGap10}
-                <T style={[styles.ink, styles.medium, { fontSize: SU.getSize(24) }]}>{`${SAMPLE_BRAND}老师`}</T>
+                <T
+                  style={[styles.ink, styles.medium, { fontSize: SU.getSize(24) }]}
+                >{`${SAMPLE_BRAND}老师`}</T>
               </View>
             </View>
           )}

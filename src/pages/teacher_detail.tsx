@@ -34,7 +34,7 @@ export default function TeacherDetail({ teacher, brandInfo }: Props) {
                 <Image
                   testID="teacher-shop-picture"
                   source={{ uri: gallery[0] }}
-                  contentFit="fill"
+                  contentFit="cover"
                   style={styles.fill}
                 />
               </View>

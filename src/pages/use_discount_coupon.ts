@@ -22,7 +22,11 @@ export function useDiscountCoupon() {
   const [tabIndex, setTabIndex] = useState<CouponTabType>(0);
   // Coupons used from this page since they were loaded: no longer offered.
   const [spent, setSpent] = useState<ReadonlySet<string>>(() => new Set());
-  const coupons = usePagedList({ fetch: couponMyList, filter: { status: tabIndex }, controller: refreshController });
+  const coupons = usePagedList({
+    fetch: couponMyList,
+    filter: { status: tabIndex },
+    controller: refreshController,
+  });
   const { loadFirst } = coupons;
 
   const _getDiscountCoupons = useCallback((status: CouponTabType) => loadFirst({ status }), [loadFirst]);

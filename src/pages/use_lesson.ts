@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { brandTypeAndLesson } from '../core/net/api/brand';
 import type { JsonMap } from '../core/net/json';
@@ -22,7 +22,11 @@ export function useLesson(brandId: number | null) {
     if (groups.length > 0) setLessonList(mapsOf(groups[0].lessons));
   }, [brandId, newest]);
 
+  // Once per opening of the page.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     _getLesson();
   }, [_getLesson]);
 

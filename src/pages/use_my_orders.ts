@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { orderCancel, orderList } from '../core/net/api/order';
 import { type JsonMap } from '../core/net/json';
 import { asMap } from '../core/net/records';
+import { payDeadline } from '../core/utils/date_time';
 import { LoadingUtil } from '../core/utils/loading_util';
 import { Toast } from '../core/utils/layer';
 import { useNewest } from '../core/utils/use_newest';
@@ -46,29 +47,6 @@ export function isFreeOrder(order: JsonMap | null, lesson?: unknown): boolean {
   return asMap(lesson) === null;
 }
 
-/** How long an unpaid order may wait for its payment. */
-export const PAY_WINDOW_MS = 30 * 60 * 1000;
-
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?$/;
-
-/** A date-time text of the backend ("2026-12-21 23:05:00", local time) in milliseconds, or null. */
-export function parseDateTime(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const t = text.trim();
-  const m = LOCAL_DATE_TIME.exec(t);
-  if (m) {
-    const [y, mo, d, h, mi, s, ms] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
-    const at = new Date(y, mo - 1, d, h, mi, s, ms ? Number(m[7].padEnd(3, '0')) : 0);
-    return Number.isNaN(at.getTime()) ? null : at.getTime();
-  }
-  // A text with its own zone ("…T15:05:00Z", "…+08:00").
-  if (/^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:?\d{2})$/.test(t)) {
-    const at = Date.parse(t);
-    return Number.isNaN(at) ? null : at;
-  }
-  return null;
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -77,9 +55,9 @@ const two = (n: number) => String(n).padStart(2, '0');
  * A `time` that is no date-time gives null.
  */
 export function countDownText(time: unknown, now: number = Date.now()): string | null {
-  const placed = parseDateTime(time);
-  if (placed === null) return null;
-  const left = placed + PAY_WINDOW_MS - now;
+  const deadline = payDeadline(time);
+  if (deadline === null) return null;
+  const left = deadline - now;
   const secs = Math.trunc(Math.abs(left) / 1000);
   const text = `${Math.floor(secs / 3600)}:${two(Math.floor(secs / 60) % 60)}:${two(secs % 60)}`;
   return left < 0 ? `-${text}` : text;

@@ -18,7 +18,7 @@ export function applyTrack(state: TrackList, errno: number, data: unknown, footp
   const m = errno === 0 ? asMap(data) : null;
   if (m && Array.isArray(m.list)) return { list: mapsOf(m.list), listType: footprintType };
   // Failed: the rows stay, unless they are of the other type (a change of tab).
-  return state;
+  return state.listType === footprintType ? state : { list: [], listType: footprintType };
 }
 
 /** The user's footprints of the selected type (0 institutions, 1 lessons), the whole list at once. */
@@ -37,10 +37,18 @@ export function useTrack() {
     [newest],
   );
 
-  useEffect(() => {
+  const init = useCallback(async () => {
     const close = LoadingUtil.showLoading();
-    _getTrack(0).finally(close);
+    try {
+      await _getTrack(0);
+    } finally {
+      close();
+    }
   }, [_getTrack]);
+
+  useEffect(() => {
+    void init();
+  }, [init]);
 
   return { ...track, _getTrack, newest };
 }

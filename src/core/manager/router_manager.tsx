@@ -3,42 +3,46 @@ import { StyleSheet, View } from 'react-native';
 
 import { isDecimal, plain, type JsonDecimal, type JsonMap } from '../net/json';
 import { T } from '../../pages/widgets/text';
+// The tab shell (and with it the home tab) is in the start bundle; every other page is loaded when
+// it is first opened.
 import IndexPage from '../../pages/index';
-import ListPage from '../../pages/list';
-import MapPage from '../../pages/map';
-import SearchPage from '../../pages/search';
-import AboutUs from '../../pages/about_us';
-import ChangePhone from '../../pages/change_phone';
-import ChangePwd from '../../pages/change_pwd';
-import CustomService from '../../pages/custom_service';
-import FindPassword from '../../pages/find_password';
-import FindPassword2 from '../../pages/find_password2';
-import Login from '../../pages/login';
-import Register from '../../pages/register';
-import SafeCenter from '../../pages/safe_center';
-import SetNickName from '../../pages/set_nick_name';
-import Task from '../../pages/task';
-import UserInfo from '../../pages/user_info';
-import WebView from '../../pages/web_view';
-import ShopPage from '../../pages/shop';
-import LessonDetail from '../../pages/lesson_detail';
-import LessonPage from '../../pages/lesson';
-import CommentPage from '../../pages/comment';
-import TeacherDetail from '../../pages/teacher_detail';
-import TeacherPage from '../../pages/teacher';
-import Favorite from '../../pages/favorite';
-import Track from '../../pages/track';
-import CheckOut from '../../pages/checkout';
-import Payment from '../../pages/payment';
-import PaymentWait from '../../pages/payment_wait';
-import PaymentComplete from '../../pages/payment_complete';
-import MyOrders from '../../pages/my_orders';
-import Order from '../../pages/order';
-import Refund from '../../pages/refund';
-import RefundList from '../../pages/refund_list';
-import RefundDetails from '../../pages/refund_details';
-import DiscountCoupon from '../../pages/discount_coupon';
-import PostComment from '../../pages/post_comment';
+import { lazyPage } from './lazy_page';
+
+const ListPage = lazyPage(() => import('../../pages/list'));
+const MapPage = lazyPage(() => import('../../pages/map'));
+const SearchPage = lazyPage(() => import('../../pages/search'));
+const AboutUs = lazyPage(() => import('../../pages/about_us'));
+const ChangePhone = lazyPage(() => import('../../pages/change_phone'));
+const ChangePwd = lazyPage(() => import('../../pages/change_pwd'));
+const CustomService = lazyPage(() => import('../../pages/custom_service'));
+const FindPassword = lazyPage(() => import('../../pages/find_password'));
+const FindPassword2 = lazyPage(() => import('../../pages/find_password2'));
+const Login = lazyPage(() => import('../../pages/login'));
+const Register = lazyPage(() => import('../../pages/register'));
+const SafeCenter = lazyPage(() => import('../../pages/safe_center'));
+const SetNickName = lazyPage(() => import('../../pages/set_nick_name'));
+const Task = lazyPage(() => import('../../pages/task'));
+const UserInfo = lazyPage(() => import('../../pages/user_info'));
+const WebView = lazyPage(() => import('../../pages/web_view'));
+const ShopPage = lazyPage(() => import('../../pages/shop'));
+const LessonDetail = lazyPage(() => import('../../pages/lesson_detail'));
+const LessonPage = lazyPage(() => import('../../pages/lesson'));
+const CommentPage = lazyPage(() => import('../../pages/comment'));
+const TeacherDetail = lazyPage(() => import('../../pages/teacher_detail'));
+const TeacherPage = lazyPage(() => import('../../pages/teacher'));
+const Favorite = lazyPage(() => import('../../pages/favorite'));
+const Track = lazyPage(() => import('../../pages/track'));
+const CheckOut = lazyPage(() => import('../../pages/checkout'));
+const Payment = lazyPage(() => import('../../pages/payment'));
+const PaymentWait = lazyPage(() => import('../../pages/payment_wait'));
+const PaymentComplete = lazyPage(() => import('../../pages/payment_complete'));
+const MyOrders = lazyPage(() => import('../../pages/my_orders'));
+const Order = lazyPage(() => import('../../pages/order'));
+const Refund = lazyPage(() => import('../../pages/refund'));
+const RefundList = lazyPage(() => import('../../pages/refund_list'));
+const RefundDetails = lazyPage(() => import('../../pages/refund_details'));
+const DiscountCoupon = lazyPage(() => import('../../pages/discount_coupon'));
+const PostComment = lazyPage(() => import('../../pages/post_comment'));
 
 /** The argument of a route, taken as the table's kind says while the route is made. */
 export class RouteArgumentError extends TypeError {}
@@ -96,7 +100,7 @@ export const Args = {
 /** A row of the table: builds the page from the route's one argument. */
 type RouteRow = (arg: unknown, name: string) => ReactElement;
 
-const table: Record<string, RouteRow> = {
+const table = {
   index: () => <IndexPage />,
   // account and personal centre
   login: () => <Login />,
@@ -175,7 +179,13 @@ const table: Record<string, RouteRow> = {
     const m = Args.map(name, arg);
     return <PostComment lessonId={Args.keyInt(name, m, 'lessonId')} name={Args.keyText(name, m, 'name')} />;
   },
-};
+} satisfies Record<string, RouteRow>;
+
+/** The route names of the table: pushing any other name fails the typecheck. */
+export type RouteName = keyof typeof table;
+
+/** Every route name, in the table's order. */
+export const routeNames = Object.keys(table) as RouteName[];
 
 export type GeneratedRoute = {
   element: ReactElement;
@@ -185,12 +195,12 @@ export type GeneratedRoute = {
 
 export class Router {
   static generateRoute(settings: { name: string; arguments?: unknown }): GeneratedRoute {
-    const row = Object.prototype.hasOwnProperty.call(table, settings.name) ? table[settings.name] : undefined;
+    const row: RouteRow | undefined = Router.has(settings.name) ? table[settings.name] : undefined;
     if (!row) return { element: <NoRoute name={settings.name} />, style: 'ios' };
     return { element: row(settings.arguments, settings.name), style: 'platform' };
   }
 
-  static has(name: string): boolean {
+  static has(name: string): name is RouteName {
     return Object.prototype.hasOwnProperty.call(table, name);
   }
 }

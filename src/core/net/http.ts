@@ -12,6 +12,8 @@ export type TransportRequest = {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Aborted when the request service gives up waiting. */
+  signal?: AbortSignal;
 };
 export type TransportReply = { status: number; text: string };
 /** Sends one HTTP exchange; rejects when there is no reply at all. */
@@ -23,13 +25,45 @@ export type CancelToken = { signal?: AbortSignal };
 /** The one error type of a failed exchange. */
 export class HttpFailure extends Error {}
 
-const fetchTransport: Transport = async ({ method, url, headers, body }) => {
+const fetchTransport: Transport = async ({ method, url, headers, body, signal }) => {
   // The platform follows redirects itself; its own limit applies.
-  const reply = await fetch(url, { method, headers, body });
+  const reply = await fetch(url, { method, headers, body, signal });
   return { status: reply.status, text: await reply.text() };
 };
 
 const failureEnvelope = (): Envelope => ({ errno: -1, msg: 'network_error' });
+
+/** How long one exchange may take, reply body included, before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+/** The same for an upload (a multipart body), which carries a photo over a phone's network. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+/** The transport's reply, or a failure once `ms` have passed (the exchange is then aborted). */
+async function withTimeout(
+  transport: Transport,
+  request: TransportRequest,
+  ms: number,
+): Promise<TransportReply> {
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new HttpFailure(`no reply within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([transport({ ...request, signal: controller?.signal }), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The server's message for a refusal, when it sent one worth showing. */
+function messageOf(envelope: Envelope): string | undefined {
+  const text = envelope.errmsg;
+  return typeof text === 'string' && text.trim() !== '' ? text : undefined;
+}
 
 /** Base address + path, with every doubled "/" after the scheme reduced to one. */
 export function joinUrl(base: string, url: string, query?: Record<string, unknown>): string {
@@ -118,12 +152,16 @@ export class MyHttp {
 
     let envelope: Envelope;
     try {
-      const reply = await (MyHttp.transport ?? fetchTransport)({
-        method: (opts.method ?? method).toUpperCase(),
-        url: joinUrl(this.baseUrl, url, queryParameters),
-        headers,
-        body,
-      });
+      const reply = await withTimeout(
+        MyHttp.transport ?? fetchTransport,
+        {
+          method: (opts.method ?? method).toUpperCase(),
+          url: joinUrl(this.baseUrl, url, queryParameters),
+          headers,
+          body,
+        },
+        isForm ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
+      );
       if (!((reply.status >= 200 && reply.status < 300) || reply.status === 304)) {
         throw new HttpFailure(`status ${reply.status}`);
       }
@@ -133,13 +171,16 @@ export class MyHttp {
       }
       envelope = decoded as Envelope;
     } catch (error) {
-      if (__DEV__) console.debug('request failed:', error instanceof Error ? error.message : String(error));
+      if (__DEV__ && process.env.NODE_ENV !== 'test')
+        console.debug('request failed:', error instanceof Error ? error.message : String(error));
       envelope = failureEnvelope();
     }
 
     const errno = typeof envelope.errno === 'number' ? envelope.errno : Number(envelope.errno);
     if (errno > 0) {
-      Toast.show(String(envelope.errmsg ?? ''));
+      // A refusal without a message shows no empty toast; the page's own feedback (if any) follows.
+      const message = messageOf(envelope);
+      if (message !== undefined) Toast.show(message);
       if (errno === 501) {
         LoginUtil.clearToken();
         openLoginOnce();

@@ -71,6 +71,23 @@ export const Layer = {
     return close;
   },
 
+  /** The id the next overlay will get: overlays shown from now on have this id or a higher one. */
+  nextOverlayMark(): number {
+    return nextId;
+  },
+
+  /** Closes the overlays shown before `mark` (see `nextOverlayMark`), leaving the later ones. */
+  closeOverlaysBefore(mark: number): void {
+    for (const o of state.overlays) {
+      if (o.id >= mark) continue;
+      const timer = overlayTimers.get(o.id);
+      if (timer) clearTimeout(timer);
+      overlayTimers.delete(o.id);
+    }
+    const kept = state.overlays.filter((o) => o.id >= mark);
+    if (kept.length !== state.overlays.length) set({ overlays: kept });
+  },
+
   closeAllOverlays(): void {
     overlayTimers.forEach((t) => clearTimeout(t));
     overlayTimers.clear();

@@ -222,7 +222,11 @@ describe('CheckOut', () => {
     expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥100.00');
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(backend.to('/app/order/submit')[0].json).toEqual({ lessonId: 1001, couponId: 0, userCouponId: -1 });
+    expect(backend.to('/app/order/submit')[0].json).toEqual({
+      lessonId: 1001,
+      couponId: 0,
+      userCouponId: -1,
+    });
     // 100 without a coupon reaches the pay page as the decimal 100.0.
     expect(plain(routeArg().price)).toBe('100.0');
     expect(screen.getByText('确认支付 ¥100.0')).toBeTruthy();
@@ -275,7 +279,11 @@ describe('CheckOut', () => {
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
     expect(backend.to('/app/order/submit')).toHaveLength(2);
-    expect(backend.to('/app/order/submit')[1].json).toEqual({ lessonId: 1001, couponId: 11, userCouponId: 501 });
+    expect(backend.to('/app/order/submit')[1].json).toEqual({
+      lessonId: 1001,
+      couponId: 11,
+      userCouponId: 501,
+    });
     expect(currentRoute()).toBe('payment');
   });
 

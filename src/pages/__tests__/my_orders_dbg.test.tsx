@@ -1,6 +1,5 @@
-import { act, fireEvent, within } from '@testing-library/react-native';
-import { StackActions } from '@react-navigation/native';
-import { TabView } from 'react-native-tab-view';
+import { act, cleanup, fireEvent, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import {
   advance,
@@ -53,12 +52,12 @@ const shownIds = () =>
 
 /** Selects a tab and lets its move come to rest. */
 async function settleTab(index: number) {
-  const tabs = screen.UNSAFE_getByType(TabView);
+  const tabs = screen.UNSAFE_getByType(View);
   await act(async () => {
     tabs.props.onIndexChange(index);
   });
   await act(async () => {
-    screen.UNSAFE_getByType(TabView).props.onSwipeEnd();
+    screen.UNSAFE_getByType(View).props.onSwipeEnd();
   });
   await flush();
 }
@@ -68,22 +67,38 @@ const list = (tab = 0) => screen.UNSAFE_getAllByType(RefreshList)[tab];
 describe('MyOrders', () => {
   beforeEach(() => {
     Layer.reset();
-    jest.useFakeTimers({ doNotFake: ['nextTick'], now: NOW });
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    jest.setSystemTime(NOW);
   });
   afterEach(() => {
+    process.stderr.write('after\n');
+    cleanup();
+    process.stderr.write('cleaned\n');
     jest.useRealTimers();
+    process.stderr.write('real\n');
+    act(() => Layer.reset());
+    process.stderr.write('reset\n');
   });
 
   it('counts down every second, and past the deadline counts up with a leading "-"', async () => {
     const placed = NOW - 30 * 60 * 1000 + 2000;
+    process.stderr.write('step 1\n');
     fakeBackend({ 'GET /app/order/list': page([order(1, 101, { updateTime: stamp(placed) })]) });
+    process.stderr.write('step 2\n');
     await openApp('myOrders', undefined, { token: 't' });
+    process.stderr.write('step 3\n');
     expect(actions(1).getByText('0:00:02后自动取消')).toBeTruthy();
+    process.stderr.write('step 4\n');
     await advance(1000);
+    process.stderr.write('step 5\n');
     expect(actions(1).getByText('0:00:01后自动取消')).toBeTruthy();
+    process.stderr.write('step 6\n');
     await advance(9000);
+    process.stderr.write('step 7\n');
     expect(actions(1).getByText('-0:00:08后自动取消')).toBeTruthy();
+    process.stderr.write('step 8\n');
     expect(actions(1).getByText('去支付')).toBeTruthy();
+    process.stderr.write('step 9\n');
   });
 
 });

@@ -1,6 +1,15 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { advance, currentRoute, fakeBackend, flush, ok, openApp, routeStack, screen } from '../../../test/app';
+import {
+  advance,
+  currentRoute,
+  fakeBackend,
+  flush,
+  ok,
+  openApp,
+  routeStack,
+  screen,
+} from '../../../test/app';
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
@@ -138,7 +147,9 @@ describe('PaymentComplete', () => {
   });
 
   it('"查看订单" opens nothing while the order cannot be loaded', async () => {
-    await open('paymentComplete', payArgs(), { 'GET /app/order/detail': { errno: 502, errmsg: '系统内部错误' } });
+    await open('paymentComplete', payArgs(), {
+      'GET /app/order/detail': { errno: 502, errmsg: '系统内部错误' },
+    });
     fireEvent.press(screen.getByTestId('payment-complete-order'));
     await flush();
     expect(currentRoute()).toBe('paymentComplete');

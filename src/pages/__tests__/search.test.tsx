@@ -164,15 +164,90 @@ describe('SearchPage', () => {
     expect(Prefs.getStringList('history')).toEqual(['无此机构']);
   });
 
-  it('a failed search from a chip keeps the history body, puts the word in the field and stores nothing', async () => {
-    results['美术'] = { errno: 502, errmsg: '系统内部错误' };
-    await open(['钢琴', '美术']);
-    fireEvent.press(screen.getByText('美术'));
+  it.each([
+    ['a chip', ['钢琴', '美术'], ['钢琴', '美术']],
+    ['the keyboard', ['钢琴'], ['钢琴']],
+  ])(
+    'a failed search from %s shows no results, puts the word in the field and stores nothing',
+    async (from, history, left) => {
+      results['美术'] = { errno: 502, errmsg: '系统内部错误' };
+      await open(history);
+      const store = jest.spyOn(Prefs, 'setStringList');
+      try {
+        if (from === 'a chip') fireEvent.press(screen.getByText('美术'));
+        else {
+          await type('美术');
+          fireEvent(field(), 'submitEditing');
+        }
+        await flush();
+        expect(field().props.value).toBe('美术');
+        expect(screen.queryByTestId('search-results')).toBeNull();
+        expect(Layer.getState().toast?.text).toBe('系统内部错误');
+        expect(store).not.toHaveBeenCalled();
+        expect(Prefs.getStringList('history')).toEqual(left);
+      } finally {
+        store.mockRestore();
+      }
+    },
+  );
+
+  it('two chips tapped in a row end with the second word and its results, whatever order the replies come in', async () => {
+    const held: Record<string, () => void> = {};
+    const hold = (word: string) => () =>
+      new Promise((resolve) => {
+        held[word] = () => resolve(ok({ list: catalogue.filter((i) => i.brandInfo.name.includes(word)) }));
+      });
+    await open(['星海', 'Python']);
+    backend.on('GET /app/brand/list', (req: SentRequest) =>
+      req.query.keyword === undefined ? ok({ list: catalogue }) : hold(req.query.keyword)(),
+    );
+    fireEvent.press(screen.getByText('星海')); // "old"
+    fireEvent.press(screen.getByText('Python')); // "new"
     await flush();
-    expect(field().props.value).toBe('美术');
-    expect(screen.getByText('搜索历史')).toBeTruthy();
-    expect(Layer.getState().toast?.text).toBe('系统内部错误');
-    expect(Prefs.getStringList('history')).toEqual(['钢琴', '美术']);
+    held['Python']();
+    await flush();
+    held['星海']();
+    await flush();
+    expect(field().props.value).toBe('Python');
+    expect(screen.getByText('Python 编程学堂')).toBeTruthy();
+    expect(screen.queryByText('星海钢琴艺术中心')).toBeNull();
+  });
+
+  it('an institution without a text name adds no word, and records of the wrong shape are skipped', async () => {
+    backend.on('GET /app/brand/list', (req: SentRequest) =>
+      ok({
+        list: [
+          null,
+          7,
+          { brandInfo: null },
+          { brandInfo: { id: 4, keywords: 'null的,钢琴' } },
+          { brandInfo: { id: 5, name: 12, keywords: 3 } },
+          ...(req.query.keyword === undefined ? catalogue : [item(6, '钢琴六号')]),
+        ],
+      }),
+    );
+    await open();
+    await type('nu');
+    expect(
+      screen.getAllByTestId('search-word').map((w) => w.findByType('Text' as any).props.children),
+    ).toEqual(['null的']);
+    await type('钢琴');
+    await submit();
+    expect(screen.getAllByTestId(/^institution-card-/).map((c) => c.props.testID)).toEqual([
+      'institution-card-4',
+      'institution-card-5',
+      'institution-card-6',
+    ]);
+  });
+
+  it('draws 5,000 results as they come into view', async () => {
+    results['多'] = ok({ list: Array.from({ length: 5000 }, (_, i) => item(i + 1, `机构${i + 1}`)) });
+    await open();
+    await type('多');
+    await submit();
+    expect(screen.getByText('机构1')).toBeTruthy();
+    expect(screen.queryByText('机构5000')).toBeNull();
+    expect(screen.queryAllByTestId(/^institution-card-/).length).toBeLessThan(100);
   });
 
   it('a failed suggestion load offers no words', async () => {

@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { fakeBackend, flush, ok, openApp, screen, type SentRequest } from '../../../test/app';
 import { Layer } from '../../core/utils/layer';
-import { TabSettle } from '../sort';
+import { TabSettle } from '../widgets/settled_tabs';
 import { RefreshList } from '../widgets/refresh_list';
 
 const cats = [

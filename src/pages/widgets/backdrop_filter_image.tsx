@@ -49,10 +49,7 @@ export function BackdropFilterImage({ image, name }: Props) {
         </>
       ) : null}
       <View
-        style={[
-          styles.nameBox,
-          { top: SU.getSize(290), width: SU.getSize(750), height: SU.getSize(50) },
-        ]}
+        style={[styles.nameBox, { top: SU.getSize(290), width: SU.getSize(750), height: SU.getSize(50) }]}
       >
         <T numberOfLines={1} style={[styles.name, { fontSize: SU.getSize(40) }]}>
           {plain(name)}
@@ -66,5 +63,11 @@ const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden', backgroundColor: Palette.accentInk },
   bleed: { transform: [{ scale: 1.1 }] },
   nameBox: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
-  name: { color: Palette.white },
+  // A soft shadow keeps the white name readable on a light picture.
+  name: {
+    color: Palette.white,
+    textShadowColor: Palette.scrim,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
 });

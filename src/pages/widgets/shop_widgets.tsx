@@ -1,13 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { plain, type JsonMap } from '../../core/net/json';
+import { Num, plain, type JsonDecimal, type JsonMap } from '../../core/net/json';
 import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { Icon } from './icon';
 import { IconCodes } from './icon_codes';
 import { RatingBar } from './rating_bar';
 import { T } from './text';
-import { Num, type JsonDecimal } from '../../core/net/json';
 
 /**
  * One chip per lesson type, in a strip 50 design units high that scrolls sideways. All chips look

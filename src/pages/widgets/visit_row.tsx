@@ -37,7 +37,7 @@ export function VisitRow({ record, top, middle, bottom, onPress, testID }: Props
           <Image
             testID="visit-row-picture"
             source={{ uri: gallery[0] }}
-            contentFit="fill"
+            contentFit="cover"
             style={[styles.picture, { width: SU.getSize(216), height, borderRadius: SU.getSize(10) }]}
           />
         )}
@@ -73,7 +73,12 @@ export function RowBottom({ text }: { text: unknown }) {
       <View
         style={[
           styles.box,
-          { width: SU.getSize(134), height: SU.getSize(56), borderRadius: SU.getSize(8), marginLeft: SU.getSize(20) },
+          {
+            width: SU.getSize(134),
+            height: SU.getSize(56),
+            borderRadius: SU.getSize(8),
+            marginLeft: SU.getSize(20),
+          },
         ]}
       >
         <T style={[styles.boxText, { fontSize: SU.getSize(24) }]}>去看看</T>

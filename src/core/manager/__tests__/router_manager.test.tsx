@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { Args, Router } from '../router_manager';
-import { rootNavigator } from '../navigator';
+import { rootNavigator, type RouteName } from '../navigator';
 import { dec } from '../../net/json';
 import { fakeBackend, flush, ok, openApp, routeStack, screen } from '../../../../test/app';
 
@@ -42,7 +42,7 @@ describe('route table', () => {
   it('opens the no-route page by name over the current page', async () => {
     fakeBackend({ 'GET /app/appInfo/read': ok([]) });
     await openApp();
-    act(() => rootNavigator.push('Index'));
+    act(() => rootNavigator.push('Index' as RouteName));
     await flush();
     expect(screen.getByText('No route defined for Index')).toBeTruthy();
     expect(routeStack()).toEqual(['index', 'Index']);

@@ -4,7 +4,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { MyHttp } from '../http';
+import { act } from '@testing-library/react-native';
+
+import { MyHttp, type TransportRequest } from '../http';
 import { dec, isDecimal } from '../json';
 import { Prefs } from '../../prefs';
 import { Layer } from '../../utils/layer';
@@ -140,14 +142,90 @@ describe('request service', () => {
     expect(env.errno).toBe(errno);
     expect(toast()).toBe(shown);
   });
+
+  it.each([
+    ['no errmsg', '{"errno":402}'],
+    ['an empty errmsg', '{"errno":402,"errmsg":""}'],
+    ['a blank errmsg', '{"errno":402,"errmsg":"  "}'],
+    ['a null errmsg', '{"errno":402,"errmsg":null}'],
+    ['a numeric errmsg', '{"errno":402,"errmsg":12}'],
+  ])('a refusal with %s shows no empty toast and still reaches the caller', async (_what, body) => {
+    reply = () => ({ status: 200, body });
+    const env = await MyHttp.request('get', '/x');
+    expect(env.errno).toBe(402);
+    expect(Layer.getState().toast).toBeNull();
+  });
+});
+
+describe('time-outs', () => {
+  let pending: TransportRequest[];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    pending = [];
+    // A backend that takes every request and never answers.
+    MyHttp.configure({
+      transport: (req) => {
+        pending.push(req);
+        return new Promise(() => {});
+      },
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const form = () => {
+    const f = new FormData();
+    f.append('file', 'bytes');
+    return f;
+  };
+
+  it.each([
+    ['an ordinary request', 15_000, () => MyHttp.request('get', '/x')],
+    ['a JSON post', 15_000, () => MyHttp.request('post', '/x', { data: { a: 1 } })],
+    ['an upload', 60_000, () => MyHttp.request('post', '/wx/storage/upload', { data: form() })],
+  ])('%s without a reply fails after %d ms with the failure envelope', async (_what, ms, send) => {
+    let env: unknown;
+    void send().then((e) => (env = e));
+    await act(async () => jest.advanceTimersByTime(ms - 1));
+    expect(env).toBeUndefined();
+    expect(pending[0].signal?.aborted).toBe(false);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(env).toEqual({ errno: -1, msg: 'network_error' });
+    expect(toast()).toBe('网络错误');
+    // The exchange itself is given up, not only left unanswered.
+    expect(pending[0].signal?.aborted).toBe(true);
+  });
+
+  it('a reply in time leaves no timer running', async () => {
+    MyHttp.configure({ transport: async () => ({ status: 200, text: '{"errno":0}' }) });
+    await expect(MyHttp.request('get', '/x')).resolves.toEqual({ errno: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('a reply that needs a login', () => {
+  it('opens the login page even without a message, showing no empty toast', async () => {
+    await openApp('index', undefined, { token: 'old' });
+    MyHttp.configure({ baseUrl: base, transport: null });
+    reply = () => ({ status: 200, body: '{"errno":501}' });
+    await act(() => MyHttp.request('get', '/wx/user/info'));
+    await flush();
+    expect(Layer.getState().toast).toBeNull();
+    expect(LoginUtil.checkLogin()).toBe(false);
+    expect(currentRoute()).toBe('login');
+  });
+
   it('shows the message, drops the token and opens one login page over the current pages', async () => {
     await openApp('index', undefined, { token: 'old' });
     MyHttp.configure({ baseUrl: base, transport: null });
     reply = () => ({ status: 200, body: '{"errno":501,"errmsg":"请登录"}' });
-    const envs = await Promise.all([1, 2, 3, 4, 5, 6, 7].map(() => MyHttp.request('get', '/wx/user/info')));
+    const envs = await act(() =>
+      Promise.all([1, 2, 3, 4, 5, 6, 7].map(() => MyHttp.request('get', '/wx/user/info'))),
+    );
     await flush();
     expect(envs.every((e) => e.errno === 501)).toBe(true);
     expect(toast()).toBe('请登录');
@@ -156,7 +234,7 @@ describe('a reply that needs a login', () => {
     expect(currentRoute()).toBe('login');
 
     // Another such reply while the login page is shown opens no second one.
-    await MyHttp.request('get', '/wx/user/info');
+    await act(() => MyHttp.request('get', '/wx/user/info'));
     await flush();
     expect(routeStack()).toEqual(['index', 'login']);
   });

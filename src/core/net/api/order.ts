@@ -11,8 +11,11 @@ export const orderCancel = (orderId: unknown): Promise<Envelope> =>
   MyHttp.request('post', 'app/order/cancel', { data: { orderId } });
 
 /** Places an order of a lesson: body `lessonId`, `couponId` (0 = none), `userCouponId` (-1 = none). */
-export const orderSubmit = (body: { lessonId: unknown; couponId: number; userCouponId: number }): Promise<Envelope> =>
-  MyHttp.request('post', '/app/order/submit', { data: body });
+export const orderSubmit = (body: {
+  lessonId: unknown;
+  couponId: number;
+  userCouponId: number;
+}): Promise<Envelope> => MyHttp.request('post', '/app/order/submit', { data: body });
 
 /** One order with its lesson ({order, lesson}): query `orderId`. */
 export const orderDetail = (orderId: unknown): Promise<Envelope> =>

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { Layer } from '../layer';
 import { LoadingUtil } from '../loading_util';
-import { rootNavigator } from '../../manager/navigator';
+import { rootNavigator, type RouteName } from '../../manager/navigator';
 import { flush, openApp, screen } from '../../../../test/app';
 
 const overlays = () => Layer.getState().overlays.length;
@@ -55,7 +55,7 @@ describe('loading overlay', () => {
     const close = LoadingUtil.showLoading();
     await flush();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    act(() => rootNavigator.push('somewhere'));
+    act(() => rootNavigator.push('somewhere' as RouteName));
     await flush();
     expect(overlays()).toBe(0);
     close();

@@ -1,0 +1,174 @@
+// Ratings, teachers, favourites and footprints: log in, open an institution (favourite it, read its
+// ratings with and without pictures, open a teacher), open one of its lessons (a footprint, and a
+// favourite lesson), then the mine tab's favourites and footprints in both tabs, opening a row of
+// each kind.
+export default async function (t) {
+  const { page } = t;
+  const sent = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.href.startsWith(t.api))
+      sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+  });
+  const visible = (text, opts = {}) =>
+    page
+      .getByText(text, { exact: true, ...opts })
+      .first()
+      .waitFor({ timeout: 15000 });
+  const byId = (id) => page.getByTestId(id).last();
+  const settle = async () => {
+    await page
+      .getByText('加载中...', { exact: true })
+      .waitFor({ state: 'hidden', timeout: 10000 })
+      .catch(() => {});
+    await page
+      .getByTestId('toast')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => {});
+    await page.waitForTimeout(600); // pictures
+  };
+  const back = async () => {
+    await byId('app-bar-back').click();
+    await page.waitForTimeout(500);
+  };
+  const waitSent = async (path, pred = () => true) => {
+    for (let i = 0; i < 50; i++) {
+      if (sent.some((r) => r.path === path && pred(r.query))) return;
+      await page.waitForTimeout(100);
+    }
+    throw new Error(`no request to ${path}`);
+  };
+  const BRAND = 2;
+  let brandName = '';
+  let lessonId = '';
+
+  await t.step('the favourites entry asks a visitor to log in; demo logs in', async () => {
+    await page.getByTestId('tab-3').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-3').click();
+    await byId('my-entry-favorite').click();
+    await visible('欢迎登录');
+    await page.getByPlaceholder('请输入用户名', { exact: true }).last().fill('demo');
+    await page.getByPlaceholder('请输入密码', { exact: true }).last().fill('demo123');
+    await byId('login-submit').click();
+    await visible('登陆成功');
+    await page.getByTestId('tab-0').waitFor({ timeout: 10000 });
+  });
+
+  await t.step('an institution from the home tab becomes the newest favourite', async () => {
+    await page.getByTestId('tab-0').click();
+    await byId(`institution-card-${BRAND}`).click();
+    await byId('shop-info').waitFor({ timeout: 15000 });
+    await settle();
+    brandName = (await byId('shop-info').innerText()).split('\n')[0].trim();
+    // Already a favourite of demo's: a first tap removes it, a second adds it as the newest.
+    for (let i = 0; i < 2; i++) {
+      const reply = page.waitForResponse((r) => r.url().includes('/wx/collect/addordelete'));
+      await byId('shop-favorite').click();
+      const { data } = await (await reply).json();
+      await settle();
+      if (data?.type === 'add') break;
+    }
+  });
+
+  await t.step('the ratings list shows all ratings, then only those with pictures', async () => {
+    await byId('shop-comment-header').click();
+    await visible('带图点评');
+    await byId('comment-block').waitFor({ timeout: 10000 });
+    await waitSent('/app/comment/list', (q) => q.hasImg === 'false' && q.page === '1' && q.limit === '10');
+    await settle();
+    await t.shot('mine-lists-comment-all');
+    await page.getByText('带图点评', { exact: true }).last().click();
+    await waitSent('/app/comment/list', (q) => q.hasImg === 'true' && q.page === '1');
+    await byId('comment-picture').waitFor({ timeout: 10000 });
+    const blocks = await page.getByTestId('comment-block').count();
+    const grids = await page.getByTestId('comment-pictures').count();
+    if (blocks === 0 || blocks !== grids) throw new Error(`${blocks} blocks but ${grids} with pictures`);
+    await settle();
+    await t.shot('mine-lists-comment-pictures');
+    await back();
+  });
+
+  await t.step('a teacher card opens the teacher page with the blurred header', async () => {
+    await byId('shop-teacher-0').click();
+    await visible('老师详情');
+    await visible('老师简介');
+    await visible('所属商户');
+    const filter = await byId('backdrop-blurred').evaluate((el) => {
+      const styled = [el, ...el.querySelectorAll('*')].map((n) => getComputedStyle(n).filter);
+      return styled.find((f) => f && f !== 'none') ?? 'none';
+    });
+    if (!filter.includes('blur(5px)')) throw new Error(`header not blurred: ${filter}`);
+    await settle();
+    await t.shot('mine-lists-teacher');
+    await back();
+  });
+
+  await t.step('a lesson of the institution is opened (a footprint) and kept as a favourite', async () => {
+    const lesson = page.locator('[data-testid^="shop-lesson-"]').first();
+    lessonId = (await lesson.getAttribute('data-testid')).replace('shop-lesson-', '');
+    await lesson.click();
+    await byId('lesson-buy').waitFor({ timeout: 15000 });
+    await waitSent('/wx/footprint/recordLesson', (q) => q.lessonId === lessonId);
+    await settle();
+    await byId('lesson-favorite').click();
+    await waitSent('/wx/collect/addordelete');
+    await settle();
+    await back();
+    await back();
+  });
+
+  await t.step('the favourites page lists the institution first; its row opens the institution', async () => {
+    await page.getByTestId('tab-3').click();
+    await byId('my-entry-favorite').click();
+    await byId('favorite-list-0').waitFor({ timeout: 10000 });
+    await byId(`favorite-brand-${BRAND}`).waitFor({ timeout: 10000 });
+    await waitSent('/wx/collect/list', (q) => q.type === '0' && q.page === '1' && q.limit === '10');
+    await settle();
+    await t.shot('mine-lists-favorite-brands');
+    await byId(`favorite-brand-${BRAND}`).click();
+    await byId('shop-info').waitFor({ timeout: 10000 });
+    if (!(await byId('shop-info').innerText()).includes(brandName))
+      throw new Error('another institution opened');
+    await back();
+  });
+
+  await t.step('the lesson tab lists the lesson; its row opens the lesson page', async () => {
+    await page.getByText('课程', { exact: true }).last().click();
+    await waitSent('/wx/collect/list', (q) => q.type === '1');
+    await byId(`favorite-lesson-${lessonId}`).waitFor({ timeout: 10000 });
+    if ((await page.locator('[data-testid^="favorite-brand-"]').count()) !== 0)
+      throw new Error('institution rows under the lesson tab');
+    await settle();
+    await t.shot('mine-lists-favorite-lessons');
+    await byId(`favorite-lesson-${lessonId}`).click();
+    await waitSent('/app/brand/detail');
+    await byId('lesson-buy').waitFor({ timeout: 10000 });
+    await back();
+    await back();
+  });
+
+  await t.step(
+    'the footprints page lists the visited institution and lesson; each row opens its page',
+    async () => {
+      await byId('my-entry-track').click();
+      await byId('track-list-0').waitFor({ timeout: 10000 });
+      await byId(`track-brand-${BRAND}`).waitFor({ timeout: 10000 });
+      const only = sent.filter((r) => r.path === '/wx/footprint/list').at(-1);
+      if (Object.keys(only.query).join() !== 'footprintType' || only.query.footprintType !== '0')
+        throw new Error(`footprints asked with ${JSON.stringify(only.query)}`);
+      await settle();
+      await t.shot('mine-lists-track-brands');
+      await page.getByText('课程', { exact: true }).last().click();
+      await byId(`track-lesson-${lessonId}`).waitFor({ timeout: 10000 });
+      await settle();
+      await t.shot('mine-lists-track-lessons');
+      await byId(`track-lesson-${lessonId}`).click();
+      await byId('lesson-buy').waitFor({ timeout: 10000 });
+      await back();
+      await page.getByText('商户', { exact: true }).last().click();
+      await byId(`track-brand-${BRAND}`).waitFor({ timeout: 10000 });
+      await byId(`track-brand-${BRAND}`).click();
+      await byId('shop-info').waitFor({ timeout: 10000 });
+    },
+  );
+}

@@ -1,0 +1,220 @@
+// Web start-up benchmark: exports this app's web build and a blank Expo app (one Text) made from the
+// same installed expo / react / react-dom / react-native / react-native-web, serves both on loopback
+// and prints two ratios, app / blank:
+//   - the gzip size of the JS that index.html loads at start (goal: at most 3.0);
+//   - cold start in Chromium, new browser context each time, median of five runs: time from the
+//     navigation to the tab labels being in the page (goal: at most 1.5).
+//
+//   npm run bench:web            BENCH_RUNS=n changes the number of runs (default 5)
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { createServer } from '../devserver/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runs = Number(process.env.BENCH_RUNS) || 5;
+const LABELS = ['首页', '分类', '发现', '我的'];
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+function staticServer(dir) {
+  return http.createServer(async (req, res) => {
+    const rel = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.join(dir, rel);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
+    res.end(await readFile(file));
+  });
+}
+
+const listen = (server) =>
+  new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)));
+
+function exportWeb(projectDir, outDir, env = {}) {
+  execFileSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['export', '-p', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
+}
+
+/** A blank Expo app beside the installed packages: one Text holding the four tab labels. */
+function makeBlankApp(dir) {
+  mkdirSync(dir, { recursive: true });
+  const modules = path.join(root, 'node_modules');
+  symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      `const { getDefaultConfig } = require(${JSON.stringify(path.join(modules, 'expo/metro-config'))});`,
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(modules)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
+      'module.exports = config;',
+    ].join('\n'),
+  );
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      `const App = () => <Text>${LABELS.join(' ')}</Text>;`,
+      'registerRootComponent(App);',
+    ].join('\n'),
+  );
+}
+
+/** The scripts index.html loads at start, and their gzip size in bytes. */
+function startScripts(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let gzip = 0;
+  for (const src of srcs) {
+    const file = path.join(dist, decodeURIComponent(src.split('?')[0]));
+    gzip += zlib.gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return { srcs, gzip };
+}
+
+/** Milliseconds from the navigation to every tab label being in the page, in a fresh context. */
+async function coldStart(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await context.addInitScript((labels) => {
+    const check = () => {
+      if (window.__shownAt) return;
+      const text = document.body ? document.body.innerText : '';
+      if (labels.every((l) => text.includes(l))) window.__shownAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  }, LABELS);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(() => window.__shownAt, null, { timeout: 30000, polling: 50 });
+  const ms = await handle.jsonValue();
+  await context.close();
+  return ms;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found on PATH (apt-get install -y chromium), or set CHROMIUM_PATH');
+}
+
+async function main() {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
+  const servers = [];
+  let browser;
+  try {
+    const backend = await createServer({});
+    const apiPort = await listen(backend);
+    servers.push(backend);
+    const api = `http://127.0.0.1:${apiPort}/`;
+
+    console.log('exporting the app ...');
+    const appDist = path.join(work, 'app-dist');
+    exportWeb(root, appDist, { EXPO_PUBLIC_API_BASE: api });
+    console.log('exporting the blank app ...');
+    const blankDir = path.join(work, 'blank');
+    makeBlankApp(blankDir);
+    const blankDist = path.join(work, 'blank-dist');
+    exportWeb(blankDir, blankDist);
+
+    const app = startScripts(appDist);
+    const blank = startScripts(blankDist);
+    const appServer = staticServer(appDist);
+    const blankServer = staticServer(blankDist);
+    servers.push(appServer, blankServer);
+    const appUrl = `http://127.0.0.1:${await listen(appServer)}/`;
+    const blankUrl = `http://127.0.0.1:${await listen(blankServer)}/`;
+
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    });
+    // One warm-up each, so the first measured run does not pay for the browser's own start.
+    await coldStart(browser, blankUrl);
+    await coldStart(browser, appUrl);
+    const appTimes = [];
+    const blankTimes = [];
+    for (let i = 0; i < runs; i++) {
+      blankTimes.push(await coldStart(browser, blankUrl));
+      appTimes.push(await coldStart(browser, appUrl));
+    }
+
+    const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+    const ms = (n) => `${n.toFixed(0)} ms`;
+    const sizeRatio = app.gzip / blank.gzip;
+    const timeRatio = median(appTimes) / median(blankTimes);
+    console.log(
+      `start JS (gzip): app ${kb(app.gzip)} in ${app.srcs.length} file(s), blank ${kb(blank.gzip)}`,
+    );
+    console.log(
+      `cold start runs: app ${appTimes.map(ms).join(', ')}; blank ${blankTimes.map(ms).join(', ')}`,
+    );
+    console.log(
+      `size ratio ${sizeRatio.toFixed(2)} (goal <= 3.0): ${kb(app.gzip)} / ${kb(blank.gzip)}` +
+        `${sizeRatio <= 3 ? '' : '  ABOVE GOAL'}`,
+    );
+    console.log(
+      `cold start ratio ${timeRatio.toFixed(2)} (goal <= 1.5): ${ms(median(appTimes))} / ${ms(median(blankTimes))}` +
+        `${timeRatio <= 1.5 ? '' : '  ABOVE GOAL'}`,
+    );
+  } finally {
+    await browser?.close();
+    servers.forEach((s) => s.close());
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error?.stack ?? error);
+  process.exitCode = 1;
+});

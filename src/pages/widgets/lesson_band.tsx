@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { plain, type JsonMap } from '../../core/net/json';
+import { textsOf } from '../../core/net/records';
+import { Palette } from '../../core/utils/palette';
+import { SU } from '../../core/utils/su';
+import { T } from './text';
+
+/**
+ * A lesson with the amount of its order, as the refund screens show it: the lesson's first picture
+ * (none when it has no pictures), its name on one line, its learning target and "¥" with the amount;
+ * `end` sits at the right end of the amount line.
+ */
+export function LessonBand({
+  lesson,
+  amount,
+  height,
+  end,
+}: {
+  lesson: JsonMap;
+  amount: unknown;
+  /** Height in design units. */
+  height: number;
+  end?: ReactNode;
+}) {
+  const picture = textsOf(lesson.gallery)[0];
+  return (
+    <View style={[styles.band, { height: SU.getSize(height), paddingHorizontal: SU.getSize(30) }]}>
+      {picture ? (
+        <Image
+          testID="lesson-band-picture"
+          source={{ uri: picture }}
+          contentFit="fill"
+          style={[
+            styles.picture,
+            {
+              width: SU.getSize(140),
+              height: SU.getSize(140),
+              marginRight: SU.getSize(24),
+              borderRadius: SU.getSize(8),
+            },
+          ]}
+        />
+      ) : null}
+      <View style={[styles.lines, { height: SU.getSize(140) }]}>
+        <T numberOfLines={1} style={[styles.name, { fontSize: SU.getSize(30) }]}>
+          {plain(lesson.name)}
+        </T>
+        <T numberOfLines={1} style={[styles.target, { fontSize: SU.getSize(24) }]}>
+          {plain(lesson.learningTarget)}
+        </T>
+        <View style={styles.amountLine}>
+          <T style={styles.amount}>
+            <T style={{ fontSize: SU.getSize(24) }}>¥</T>
+            <T style={{ fontSize: SU.getSize(32) }}>{plain(amount)}</T>
+          </T>
+          {end}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  picture: { backgroundColor: Palette.picturePlaceholder },
+  lines: { flex: 1, justifyContent: 'space-between' },
+  name: { color: Palette.text, fontWeight: 'bold' },
+  target: { color: Palette.hint },
+  amountLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: { color: Palette.accent, fontWeight: 'bold' },
+});
