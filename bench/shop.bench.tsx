@@ -4,7 +4,7 @@
  * by the slowest delay. The loads start together, so the page should wait for the slowest one
  * only (a ratio near 1), never for their sum (a ratio near 3.5).
  */
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { fakeBackend, ok, screen } from '../test/app';
@@ -65,9 +65,10 @@ const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 it('institution page: seven loads of 100 to 400 ms', async () => {
   const ratios: number[] = [];
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-    // From the moment the page sends its first request to the last screen update that applies a reply.
+    // From the moment the page sends its first request to the screen update that shows the last reply.
     let firstSent = 0;
-    let lastCommit = 0;
+    let delivered = 0;
+    let appliedAt = 0;
     // Each round gives the delays to other endpoints.
     const table = Object.fromEntries(
       replies.map(([key, reply], i) => {
@@ -76,7 +77,10 @@ it('institution page: seven loads of 100 to 400 ms', async () => {
           key,
           () => {
             firstSent ||= performance.now();
-            return later(delay).then(() => reply);
+            return later(delay).then(() => {
+              delivered++;
+              return reply;
+            });
           },
         ];
       }),
@@ -85,19 +89,27 @@ it('institution page: seven loads of 100 to 400 ms', async () => {
     Layer.reset();
     Prefs.resetForTests();
     Prefs.setString('auth_token', 'bench');
+    // The first screen update after which all seven replies show.
+    const onCommit = () => {
+      const now = performance.now();
+      if (delivered === replies.length && !appliedAt && allApplied()) appliedAt = now;
+    };
     render(
-      <Profiler id="app" onRender={() => (lastCommit = performance.now())}>
+      <Profiler id="app" onRender={onCommit}>
         <MyApp initialRoute="shop" initialArg={7} />
       </Profiler>,
     );
+    // From here React renders on its own scheduler, as in the app, not in batches at the end of act().
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     const deadline = performance.now() + 10_000;
-    // Let every reply arrive, then check once that all seven show.
-    await act(() => later(SLOWEST + 50));
-    while (!allApplied()) {
+    await later(SLOWEST + 100);
+    while (!appliedAt) {
       if (performance.now() > deadline) throw new Error('the page did not fill');
-      await act(() => later(20));
+      await later(20);
     }
-    if (round >= WARM_UP) ratios.push((lastCommit - firstSent) / SLOWEST);
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    if (round >= WARM_UP) ratios.push((appliedAt - firstSent) / SLOWEST);
     screen.unmount();
   }
   const mean = ratios.reduce((a, b) => a + b, 0) / ratios.length;

@@ -116,4 +116,8 @@ export function hostileReply(mode, envelope, encode) {
   }
 }
 
-const json = (value, encode) => ({ status: 200, type: 'application/json; charset=utf-8', body: encode(value) });
+const json = (value, encode) => ({
+  status: 200,
+  type: 'application/json; charset=utf-8',
+  body: encode(value),
+});

@@ -216,8 +216,10 @@ export async function createServer({ log = false, publicBase, origins = [], onSm
   return server;
 }
 
-// The stand-in's SMS gateway: the code goes to its own console, where the developer reads it.
+// The stand-in's SMS gateway: the code goes to its own console, where the developer reads it. The
+// stand-in is the only place that ever prints a code; the app logs none.
 function printSms(mobile, code) {
+  // eslint-disable-next-line no-restricted-syntax -- printing the code is how this fake gateway delivers it
   console.log(`[SMS] verification code for ${mobile}: ${code}`);
 }
 

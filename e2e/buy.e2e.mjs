@@ -139,7 +139,7 @@ export default async function (t) {
       const before = sent.filter((r) => r.path === '/app/order/detail').length;
       await tap('cashier-pending');
       await visible('确认中...');
-      await visible('支付结果确认中', { timeout: 40000 });
+      await page.getByText('支付结果确认中', { exact: true }).first().waitFor({ timeout: 40000 });
       const polls = sent.filter((r) => r.path === '/app/order/detail').length - before;
       if (polls !== 20) throw new Error(`${polls} confirmation polls`);
       await page.waitForTimeout(400);

@@ -38,6 +38,20 @@ export default async function (t) {
     }
     throw new Error(`no request to ${path}`);
   };
+  /** Drags the list past its footer's trigger (up, at its end) or its header's (down, at its top). */
+  const pull = async (testId, up) => {
+    const list = byId(testId);
+    await list.hover();
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, up ? 800 : -800);
+    await page.waitForTimeout(300);
+    const box = await list.boundingBox();
+    const x = box.x + box.width / 2;
+    const y0 = up ? box.y + box.height - 60 : box.y + 60;
+    await page.mouse.move(x, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x, y0 + (up ? -i : i) * 15, { steps: 2 });
+    await page.mouse.up();
+  };
   const BRAND = 2;
   let brandName = '';
   let lessonId = '';
@@ -117,14 +131,58 @@ export default async function (t) {
     await back();
   });
 
+  await t.step('lessons of two more institutions are opened, one of them kept as a favourite', async () => {
+    for (const [brand, keep] of [
+      [11, true],
+      [4, false],
+    ]) {
+      await page.getByTestId('tab-0').click();
+      await byId(`institution-card-${brand}`).click();
+      await byId('shop-info').waitFor({ timeout: 15000 });
+      await settle();
+      const lesson = page.locator('[data-testid^="shop-lesson-"]').first();
+      const id = (await lesson.getAttribute('data-testid')).replace('shop-lesson-', '');
+      await lesson.click();
+      await byId('lesson-buy').waitFor({ timeout: 15000 });
+      await waitSent('/wx/footprint/recordLesson', (q) => q.lessonId === id);
+      await settle();
+      if (keep) {
+        await byId('lesson-favorite').click();
+        await waitSent('/wx/collect/addordelete');
+        await settle();
+      }
+      await back();
+      await back();
+    }
+  });
+
   await t.step('the favourites page lists the institution first; its row opens the institution', async () => {
     await page.getByTestId('tab-3').click();
     await byId('my-entry-favorite').click();
     await byId('favorite-list-0').waitFor({ timeout: 10000 });
     await byId(`favorite-brand-${BRAND}`).waitFor({ timeout: 10000 });
     await waitSent('/wx/collect/list', (q) => q.type === '0' && q.page === '1' && q.limit === '10');
+    const first = await page.locator('[data-testid^="favorite-brand-"]').first().getAttribute('data-testid');
+    if (first !== `favorite-brand-${BRAND}`) throw new Error(`the newest favourite is not first: ${first}`);
     await settle();
     await t.shot('mine-lists-favorite-brands');
+    // demo keeps twelve institutions: a pull-up brings the second page, a pull-down the first again.
+    const before = sent.length;
+    await pull('favorite-list-0', true);
+    await waitSent('/wx/collect/list', (q) => q.type === '0' && q.page === '2' && q.limit === '10');
+    await page.waitForTimeout(800);
+    const rowsNow = await page.locator('[data-testid^="favorite-brand-"]').count();
+    if (rowsNow < 11) throw new Error(`only ${rowsNow} rows after the pull-up`);
+    await pull('favorite-list-0', false);
+    for (
+      let i = 0;
+      i < 50 && !sent.slice(before).some((r) => r.path === '/wx/collect/list' && r.query.page === '1');
+      i++
+    )
+      await page.waitForTimeout(100);
+    if (!sent.slice(before).some((r) => r.path === '/wx/collect/list' && r.query.page === '1'))
+      throw new Error('the pull-down asked for nothing');
+    await page.waitForTimeout(1200);
     await byId(`favorite-brand-${BRAND}`).click();
     await byId('shop-info').waitFor({ timeout: 10000 });
     if (!(await byId('shop-info').innerText()).includes(brandName))
@@ -133,7 +191,7 @@ export default async function (t) {
   });
 
   await t.step('the lesson tab lists the lesson; its row opens the lesson page', async () => {
-    await page.getByText('课程', { exact: true }).last().click();
+    await page.getByRole('tab', { name: '课程', exact: true }).last().click();
     await waitSent('/wx/collect/list', (q) => q.type === '1');
     await byId(`favorite-lesson-${lessonId}`).waitFor({ timeout: 10000 });
     if ((await page.locator('[data-testid^="favorite-brand-"]').count()) !== 0)
@@ -158,14 +216,14 @@ export default async function (t) {
         throw new Error(`footprints asked with ${JSON.stringify(only.query)}`);
       await settle();
       await t.shot('mine-lists-track-brands');
-      await page.getByText('课程', { exact: true }).last().click();
+      await page.getByRole('tab', { name: '课程', exact: true }).last().click();
       await byId(`track-lesson-${lessonId}`).waitFor({ timeout: 10000 });
       await settle();
       await t.shot('mine-lists-track-lessons');
       await byId(`track-lesson-${lessonId}`).click();
       await byId('lesson-buy').waitFor({ timeout: 10000 });
       await back();
-      await page.getByText('商户', { exact: true }).last().click();
+      await page.getByRole('tab', { name: '商户', exact: true }).last().click();
       await byId(`track-brand-${BRAND}`).waitFor({ timeout: 10000 });
       await byId(`track-brand-${BRAND}`).click();
       await byId('shop-info').waitFor({ timeout: 10000 });

@@ -86,10 +86,7 @@ async function main() {
     dist = path.join('/tmp', `e2e-dist-${process.pid}`);
     temporary.push(dist);
   }
-  if (
-    !existsSync(path.join(dist, 'index.html')) ||
-    readFileSync(path.join(dist, '.api'), 'utf8') !== api
-  ) {
+  if (!existsSync(path.join(dist, 'index.html')) || readFileSync(path.join(dist, '.api'), 'utf8') !== api) {
     console.log(`building the web export for ${api} ...`);
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
       cwd: root,

@@ -60,6 +60,11 @@ export default async function (t) {
     await top().getByText('名师风采', { exact: true }).waitFor();
     await top().getByText('(4)', { exact: true }).waitFor();
     await top().getByText('赵一鸣', { exact: true }).waitFor();
+    // The page is a virtualized column: scroll to its end to draw the ratings.
+    await top().evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10);
+      scroller?.scrollTo(0, scroller.scrollHeight);
+    });
     await top().getByText('网友点评', { exact: true }).waitFor();
     await top().getByText('(6)', { exact: true }).waitFor();
     const rows = await top()
@@ -68,7 +73,9 @@ export default async function (t) {
       )
       .count();
     if (rows < 3) throw new Error(`expected three ratings, saw ${rows}`);
-    await top().getByTestId('shop-comments').scrollIntoViewIfNeeded();
+    await top()
+      .getByTestId('shop-comments')
+      .evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await page.waitForTimeout(500);
     await t.shot('shop-ratings');
   });

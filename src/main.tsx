@@ -5,16 +5,17 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './core/config';
+import { GestureRoot } from './core/manager/gesture_root';
+import { createStack } from './core/manager/stack_navigator';
 import { RouteArgs, navigatorKey, type RouteParams, type StackParamList } from './core/manager/navigator';
 import { Router } from './core/manager/router_manager';
 import { WebHistory, type HistoryWindow } from './core/manager/web_history';
@@ -27,7 +28,7 @@ import { PageBoundary } from './pages/widgets/page_boundary';
 import { AMap } from './platform/amap';
 import { Device } from './platform/device';
 
-const Stack = createNativeStackNavigator<StackParamList>();
+const Stack = createStack<StackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -93,7 +94,7 @@ export function MyApp({
   }));
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <LayerHost>
           <NavigationContainer
@@ -121,7 +122,7 @@ export function MyApp({
           </NavigationContainer>
         </LayerHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

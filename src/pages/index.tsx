@@ -1,18 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyHttp } from '../core/net/http';
-import { plain } from '../core/net/json';
-import { Colour } from '../core/utils/colour';
 import { Layer, Toast } from '../core/utils/layer';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { Device } from '../platform/device';
 import FindPage from './find';
 import HomePage from './home';
 import MyPage from './my';
 import SortPage from './sort';
+import { useUpdateCheck } from './use_index';
 import { Icon } from './widgets/icon';
 import { T } from './widgets/text';
 import { UpdateDialog } from './widgets/update_dialog';
@@ -24,24 +23,14 @@ const tabs = [
   { label: '我的', on: 0xe619, off: 0xe605, Page: MyPage },
 ];
 
+export { needsUpdate } from './use_index';
+
 /** Two back presses within this window leave the application. */
 export const EXIT_WINDOW_MS = 2000;
 
 /** Whether a back press at `now` may close the application, given the previous press. */
 export function mayExit(lastPressedAt: number | null, now: number): boolean {
   return lastPressedAt !== null && now - lastPressedAt <= EXIT_WINDOW_MS;
-}
-
-/** Whether the installed version calls for the forced update (Android only). */
-export function needsUpdate(
-  reply: { errno: number; data?: any },
-  installed: string,
-  isAndroid: boolean,
-): boolean {
-  if (reply.errno !== 0 || !isAndroid) return false;
-  const list = Array.isArray(reply.data) ? reply.data : [];
-  if (list.length === 0) return false;
-  return plain(list[0]?.androidVersion) !== installed;
 }
 
 /** The four-tab shell: one tab page shown above the tab bar; the forced-update check; double-back exit. */
@@ -54,22 +43,7 @@ export default function IndexPage() {
     Layer.showModal(<UpdateDialog />, { dismissible: false });
   }, []);
 
-  const shown = useRef(true);
-
-  const _checkUpdate = useCallback(async () => {
-    const installed = await Device.appVersion();
-    const reply = await MyHttp.request('get', '/app/appInfo/read');
-    // A shell replaced in the meantime (login, logout) leaves the check to its successor.
-    if (shown.current && needsUpdate(reply, installed, Device.isAndroid)) _showUpdateDialog();
-  }, [_showUpdateDialog]);
-
-  useEffect(() => {
-    shown.current = true;
-    _checkUpdate();
-    return () => {
-      shown.current = false;
-    };
-  }, [_checkUpdate]);
+  useUpdateCheck(_showUpdateDialog);
 
   useFocusEffect(
     useCallback(() => {
@@ -97,7 +71,7 @@ export default function IndexPage() {
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {tabs.map((tab, i) => {
-          const color = Colour.color(i === index ? '#F4C141' : '#694D47');
+          const color = i === index ? Palette.tabOn : Palette.withdrawInk;
           return (
             <Pressable
               key={tab.label}
@@ -119,12 +93,12 @@ export default function IndexPage() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: Palette.white },
   bar: {
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: Palette.tabBarLine,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4 },
   label: { fontSize: 11 },

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRouter } from '../core/manager/navigator';
+import { sortList } from '../core/net/api/discovery';
 import { plain, type JsonMap } from '../core/net/json';
-import { Colour } from '../core/utils/colour';
+import { asMap } from '../core/net/records';
 import { LoadingUtil } from '../core/utils/loading_util';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
@@ -26,7 +28,7 @@ export default function ListPage({ title, brandTypeId }: Props) {
   const router = useRouter();
   const refreshController = useRefreshController();
   const filter = useMemo(() => ({ brandTypeId }), [brandTypeId]);
-  const paged = usePagedList({ path: 'app/sort/list', filter, controller: refreshController });
+  const paged = usePagedList({ fetch: sortList, filter, controller: refreshController });
   const { loadFirst: _getList, onRefresh: _onRefresh, onLoading: _onLoading } = paged;
 
   const _init = useCallback(async () => {
@@ -45,8 +47,8 @@ export default function ListPage({ title, brandTypeId }: Props) {
   const renderItem = useCallback(
     ({ item }: { item: JsonMap }) => (
       <InstitutionCard
-        brandInfo={item?.brandInfo ?? {}}
-        commentInfo={item?.commentInfo}
+        brandInfo={asMap(item.brandInfo) ?? {}}
+        commentInfo={asMap(item.commentInfo)}
         boxText="去看看"
         zeroAsText={false}
         nameLines={1}
@@ -71,7 +73,7 @@ export default function ListPage({ title, brandTypeId }: Props) {
             hitSlop={10}
             onPress={() => router.push('search')}
           >
-            <Icon code={IconCodes.search} size={40} color={Colour.color('#333333')} />
+            <Icon code={IconCodes.search} size={40} color={Palette.text} />
           </Pressable>
         }
       />
@@ -89,10 +91,10 @@ export default function ListPage({ title, brandTypeId }: Props) {
   );
 }
 
-const keyOf = (item: JsonMap, index: number) => `${plain(item?.brandInfo?.id)}-${index}`;
+const keyOf = (item: JsonMap, index: number) => `${plain(asMap(item.brandInfo)?.id)}-${index}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  title: { color: Colour.color('#333333'), fontWeight: 'bold' },
-  band: { backgroundColor: Colour.color('#F8F8F8') },
+  page: { flex: 1, backgroundColor: Palette.white },
+  title: { color: Palette.text, fontWeight: 'bold' },
+  band: { backgroundColor: Palette.band },
 });

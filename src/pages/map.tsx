@@ -16,9 +16,11 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { useRouter } from '../core/manager/navigator';
 import { plain, type JsonMap } from '../core/net/json';
-import { Colour } from '../core/utils/colour';
-import { _getDistance, requestPermission } from '../core/utils/gps_util';
+import { asMap } from '../core/net/records';
+import { _getDistance } from '../core/utils/gps_util';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
+import { useNewest } from '../core/utils/use_newest';
 import { AMap } from '../platform/amap';
 import {
   OWN_POSITION_TITLE,
@@ -30,11 +32,8 @@ import {
 } from '../platform/amap_port';
 import { BackArrow } from './widgets/app_bar';
 import { NavSheet, showDemoActionSheet } from './widgets/nav_sheet';
+import { useOwnPosition } from './use_map';
 import { T } from './widgets/text';
-
-const ACCENT = '#F5C246';
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -51,7 +50,7 @@ function readDecimal(text: string | undefined): number | null {
  * (further pieces ignored). An element without a readable pair gets none (null).
  */
 export function markerOptionOf(item: unknown): MarkerOption | null {
-  const brand: JsonMap = isMap(item) && isMap(item.brandInfo) ? item.brandInfo : {};
+  const brand: JsonMap = asMap(asMap(item)?.brandInfo) ?? {};
   const pieces = plain(brand.coordinate).split(',');
   if (pieces.length < 2) return null;
   const longitude = readDecimal(pieces[0]);
@@ -61,12 +60,13 @@ export function markerOptionOf(item: unknown): MarkerOption | null {
     position: { latitude, longitude },
     title: plain(brand.name),
     snippet: `${plain(brand.address)}-${plain(brand.id)}`,
-    icon: { kind: 'pin', color: ACCENT },
+    icon: { kind: 'pin', color: Palette.accent },
     draggable: false,
     infoWindowEnable: false,
     visible: true,
     rotation: 0,
-    anchor: { x: 0.5, y: 0 },
+    // The pin's tip, at the middle of its foot, sits on the position.
+    anchor: { x: 0.5, y: 1 },
   };
 }
 
@@ -114,34 +114,21 @@ const MY_LOCATION: MyLocationStyle = { show: true, mode: 'follow', interval: 0 }
 export default function MapPage({ brandList }: { brandList: unknown[] }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const [location, setLocation] = useState<LatLng | null>(null);
+  const newest = useNewest();
+  const { location, locationRef } = useOwnPosition();
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const mapController = useRef<AMapController | null>(null);
-  const open = useRef(true);
-  const locationRef = useRef<LatLng | null>(null);
 
-  const _getLocation = useCallback(async () => {
-    if (!(await requestPermission())) return;
-    const fix = await AMap.locateOnce();
-    if (!open.current) return;
-    locationRef.current = fix;
-    setLocation(fix);
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    _getLocation().catch(() => {
-      // No position: the page keeps showing "加载中..." until the user leaves.
-    });
-    return () => {
-      open.current = false;
+  useEffect(
+    () => () => {
       mapController.current?.release();
       mapController.current = null;
-    };
-  }, [_getLocation]);
+    },
+    [],
+  );
 
   const _showBottomSheet = (title: string, snippet: string, position: LatLng) => {
-    if (open.current) setSheet({ title, snippet, position });
+    if (newest.isOpen()) setSheet({ title, snippet, position });
   };
 
   const addMaskers = async () => {
@@ -223,7 +210,7 @@ export default function MapPage({ brandList }: { brandList: unknown[] }) {
         onPress={() => router.pop()}
         style={[styles.backButton, { top: insets.top + 8, left: SU.getSize(30) }]}
       >
-        <BackArrow color="white" size={22} />
+        <BackArrow color={Palette.white} size={22} />
       </Pressable>
       {sheet && (
         <DetailSheet
@@ -342,7 +329,7 @@ const buttonSize = () => ({ width: SU.getSize(300), height: SU.getSize(84), bord
 
 /** The own-location glyph: a crosshair. */
 function Crosshair() {
-  const c = Colour.color('#555555');
+  const c = Palette.mapGlyph;
   return (
     <Svg width={22} height={22} viewBox="0 0 22 22">
       <Circle cx={11} cy={11} r={6.5} stroke={c} strokeWidth={1.8} fill="none" />
@@ -356,19 +343,19 @@ function Crosshair() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: Palette.white },
   column: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'stretch' },
-  waiting: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  waitingText: { fontSize: 14, color: '#333333' },
+  waiting: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  waitingText: { fontSize: 14, color: Palette.text },
   ownButton: {
     position: 'absolute',
     width: 40,
     height: 40,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.18,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -379,20 +366,20 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: Palette.mapButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'white' },
+  dim: { backgroundColor: Palette.mapDim },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Palette.white },
   sheetRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  sheetTitle: { flex: 1, fontWeight: 'bold', color: Colour.color('#333333') },
-  sheetDistance: { fontWeight: 'bold', color: Colour.color('#333333') },
-  sheetAddress: { color: Colour.color('#999999') },
+  sheetTitle: { flex: 1, fontWeight: 'bold', color: Palette.text },
+  sheetDistance: { fontWeight: 'bold', color: Palette.text },
+  sheetAddress: { color: Palette.hint },
   sheetButtons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { alignItems: 'center', justifyContent: 'center' },
-  buttonFilled: { backgroundColor: Colour.color(ACCENT) },
-  buttonFilledText: { color: 'white', fontWeight: '600' },
-  buttonOutline: { backgroundColor: 'white', borderWidth: 1, borderColor: Colour.color(ACCENT) },
-  buttonOutlineText: { color: Colour.color(ACCENT), fontWeight: '600' },
+  buttonFilled: { backgroundColor: Palette.accent },
+  buttonFilledText: { color: Palette.white, fontWeight: '600' },
+  buttonOutline: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.accent },
+  buttonOutlineText: { color: Palette.accent, fontWeight: '600' },
 });

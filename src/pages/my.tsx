@@ -1,7 +1,7 @@
 import { Image as NetImage } from 'expo-image';
 import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
-import { useRouter } from '../core/manager/navigator';
+import { useRouter, type RouteName } from '../core/manager/navigator';
 import { plain } from '../core/net/json';
 import { Gaps } from '../core/utils/gaps';
 import { ImageUtils } from '../core/utils/image_utils';
@@ -16,7 +16,7 @@ import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
 import { T } from './widgets/text';
 
-const entries = [
+const entries: { label: string; image: string; route: RouteName }[] = [
   { label: '订单', image: 'orders', route: 'myOrders' },
   { label: '售后', image: 'aftersale', route: 'refundList' },
   { label: '优惠券', image: 'discount', route: 'discountCoupon' },
@@ -34,7 +34,7 @@ export default function MyPage() {
   const userInfo = useMyInfo();
 
   /** Opens `route` for a logged-in user, the login page otherwise; the state is read at the tap. */
-  const gated = (route: string, arg?: unknown) => () => {
+  const gated = (route: RouteName, arg?: unknown) => () => {
     if (LoginUtil.checkLogin()) router.push(route, arg);
     else LoginUtil.loginHelper(router);
   };

@@ -26,11 +26,9 @@ export default function Payment({ args }: { args: JsonMap }) {
         <View style={styles.countBlock}>
           {unconfirmed ? (
             <View style={styles.notice} testID="payment-unconfirmed">
-              <Icon code={IconCodes.checkCircle} size={64} color={Palette.accent} />
+              <Icon code={IconCodes.classHours} size={72} color={Palette.accent} />
               <T style={styles.noticeTitle}>支付结果确认中</T>
-              <T style={styles.noticeText}>
-                正在确认您的付款，这可能需要几分钟，请稍后在“我的订单”中查看订单状态
-              </T>
+              <T style={styles.noticeText}>正在确认您的付款，请稍后在“我的订单”中查看订单状态</T>
             </View>
           ) : (
             <>

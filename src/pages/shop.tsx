@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '../core/manager/navigator';
@@ -16,6 +17,9 @@ import { RatingBar } from './widgets/rating_bar';
 import { LinkRow, StarsOrNone, TypeChips } from './widgets/shop_widgets';
 import { T } from './widgets/text';
 import { VideoCarousel } from './widgets/video_carousel';
+
+/** One row of the page's column. */
+type Row = { key: string; draw: () => ReactElement };
 
 /** A text of a record as received, or the empty text when it is missing. */
 const textOrEmpty = (v: unknown): string => (v === null || v === undefined ? '' : plain(v));
@@ -143,7 +147,7 @@ export default function ShopPage({ id }: { id: number }) {
     );
   };
 
-  const lessons = () => (
+  const lessonsHead = () => (
     <View testID="shop-lessons" style={block}>
       <View style={[styles.row, { paddingVertical: SU.getSize(30) }]}>
         <View
@@ -160,7 +164,11 @@ export default function ShopPage({ id }: { id: number }) {
       <TypeChips typeList={shop.typeList} tint={Palette.chipTint} radius={6} onSelect={shop.selectType} />
       {Gaps.hGap20}
       {Gaps.line}
-      {shop.lessonList.map(buildLessonItem)}
+    </View>
+  );
+
+  const allLessons = () => (
+    <View style={block}>
       <LinkRow
         testID="shop-all-lessons"
         padding={30}
@@ -216,9 +224,14 @@ export default function ShopPage({ id }: { id: number }) {
         <T style={[styles.hint, { fontSize: SU.getSize(28) }]}>{`(${shop.teacherList.length})`}</T>
       </T>
       {Gaps.hGap20}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: SU.getSize(320) }}>
-        {shop.teacherList.map(buildTeacher)}
-      </ScrollView>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: SU.getSize(320) }}
+        data={shop.teacherList}
+        keyExtractor={(teacher, i) => `${plain(teacher.id)}-${i}`}
+        renderItem={({ item, index }) => buildTeacher(item, index)}
+      />
     </View>
   );
 
@@ -281,7 +294,7 @@ export default function ShopPage({ id }: { id: number }) {
     );
   };
 
-  const comment = () => (
+  const commentHead = () => (
     <View testID="shop-comments">
       <Pressable
         testID="shop-comment-header"
@@ -294,9 +307,37 @@ export default function ShopPage({ id }: { id: number }) {
         </T>
         <Icon code={IconCodes.chevronRight} size={28} color={Palette.arrow} />
       </Pressable>
-      {shop.commentList.map(buildComment)}
     </View>
   );
+
+  // The page is one virtualized column, so a long list of lessons or ratings costs only what is shown.
+  const rows: Row[] = [
+    {
+      key: 'banner',
+      draw: () => (
+        <View style={{ height: SU.getSize(300), marginTop: SU.getSize(10) }}>{brandInfo && banner()}</View>
+      ),
+    },
+    { key: 'info', draw: shopInfo },
+    { key: 'line', draw: () => Gaps.line },
+    { key: 'location', draw: shopLocation },
+    { key: 'gap-1', draw: () => Gaps.gap },
+    { key: 'lessons', draw: lessonsHead },
+    ...shop.lessonList.map((lesson, i) => ({
+      key: `lesson-${i}`,
+      draw: () => <View style={block}>{buildLessonItem(lesson, i)}</View>,
+    })),
+    { key: 'all-lessons', draw: allLessons },
+    { key: 'gap-2', draw: () => Gaps.gap },
+    ...(shop.teacherList.length > 0 ? [{ key: 'teachers', draw: teachers }] : []),
+    { key: 'gap-3', draw: () => Gaps.gap },
+    ...(shop.commentList.length > 0
+      ? [
+          { key: 'comments', draw: commentHead },
+          ...shop.commentList.map((item, i) => ({ key: `comment-${i}`, draw: () => buildComment(item, i) })),
+        ]
+      : []),
+  ];
 
   return (
     <View style={styles.page}>
@@ -317,22 +358,15 @@ export default function ShopPage({ id }: { id: number }) {
           </Pressable>
         }
       />
-      <ScrollView
+      <FlatList
         testID="shop-scroll"
         style={styles.fill}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => item.draw()}
+        initialNumToRender={20}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
-      >
-        <View style={{ height: SU.getSize(300), marginTop: SU.getSize(10) }}>{brandInfo && banner()}</View>
-        {shopInfo()}
-        {Gaps.line}
-        {shopLocation()}
-        {Gaps.gap}
-        {lessons()}
-        {Gaps.gap}
-        {shop.teacherList.length > 0 && teachers()}
-        {Gaps.gap}
-        {shop.commentList.length > 0 && comment()}
-      </ScrollView>
+      />
     </View>
   );
 }

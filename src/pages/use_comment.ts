@@ -63,11 +63,19 @@ export function useComment(brandId: number): CommentState {
     [loadFirst, brandId],
   );
 
-  useEffect(() => {
-    // The first load, under the overlay; a failed or malformed reply closes it all the same.
+  // The first load, under the overlay; a failed or malformed reply closes it all the same.
+  const _init = useCallback(async () => {
     const close = LoadingUtil.showLoading();
-    _getComment().finally(close);
+    try {
+      await _getComment();
+    } finally {
+      close();
+    }
   }, [_getComment]);
+
+  useEffect(() => {
+    void _init();
+  }, [_init]);
 
   const onChanged = useCallback(
     (index: number) => {

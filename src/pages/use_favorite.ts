@@ -34,11 +34,19 @@ export function useFavorite(): FavoriteState {
     [loadFirst],
   );
 
-  useEffect(() => {
-    // The first load, under the overlay; a failed or malformed reply closes it all the same.
+  // The first load, under the overlay; a failed or malformed reply closes it all the same.
+  const init = useCallback(async () => {
     const close = LoadingUtil.showLoading();
-    _getFavList().finally(close);
+    try {
+      await _getFavList();
+    } finally {
+      close();
+    }
   }, [_getFavList]);
+
+  useEffect(() => {
+    void init();
+  }, [init]);
 
   const onSettled = useCallback(
     (index: number) => {

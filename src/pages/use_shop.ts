@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useRouter } from '../core/manager/navigator';
 import { brandDetail, brandTeacher, brandTypeAndLesson } from '../core/net/api/brand';
 import { collectAddOrDelete, collectHasCollect } from '../core/net/api/collect';
 import { commentBrandStar, commentCount, commentList } from '../core/net/api/comment';
@@ -116,6 +117,7 @@ export async function toggleFavorite(
 
 /** The state and the loads of the institution page. */
 export function useShop(id: number) {
+  const router = useRouter();
   const newest = useNewest();
   const [brandInfo, setBrandInfo] = useState<JsonMap | null>(null);
   const [commentStar, setCommentStar] = useState<JsonMap | null>(null);
@@ -129,6 +131,7 @@ export function useShop(id: number) {
   /** The video to play, set once all seven loads have ended. */
   const [videoUri, setVideoUri] = useState<string | null>(null);
   const brandRef = useRef<JsonMap | null>(null);
+  const starRef = useRef<number | JsonDecimal>(star);
 
   /** One loader: applies a reply with errno 0 while the page is open and the load is the newest. */
   const load = useCallback(
@@ -191,7 +194,9 @@ export function useShop(id: number) {
           if (!summary) return;
           setCommentStar(summary);
           const average = starAverage(summary);
-          if (average !== null) setStar(average);
+          if (average === null) return;
+          starRef.current = average;
+          setStar(average);
         },
       ),
     [id, load],
@@ -263,6 +268,24 @@ export function useShop(id: number) {
   );
   const _callPhone = useCallback(() => callPhone(brandRef.current, newest), [newest]);
 
+  /** Runs a link only once the institution record is there: the next page reads it. */
+  const withBrand = useCallback((go: (brand: JsonMap) => void) => {
+    if (brandRef.current) go(brandRef.current);
+  }, []);
+  const links = useMemo(
+    () => ({
+      map: () => withBrand((brand) => router.push('map', [{ brandInfo: brand }])),
+      lessons: () =>
+        withBrand((brand) => router.push('lesson', { brandId: id, stars: starRef.current, brandInfo: brand })),
+      lesson: (lesson: JsonMap) =>
+        withBrand((brand) => router.push('lessonDetail', { brandInfo: brand, lessonInfo: lesson })),
+      teacher: (teacher: JsonMap) =>
+        withBrand((brand) => router.push('teacherDetail', { brandInfo: brand, teacher })),
+      comments: () => router.push('comment', id),
+    }),
+    [id, router, withBrand],
+  );
+
   /** A lesson-type chip: shows that group's lessons. */
   const selectType = useCallback((group: JsonMap) => setLessonList(mapsOf(group.lessons)), []);
 
@@ -279,6 +302,7 @@ export function useShop(id: number) {
     collected,
     videoUri,
     selectType,
+    links,
     _addToFavorite,
     _callPhone,
   };

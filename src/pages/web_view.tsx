@@ -2,35 +2,40 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useRouter } from '../core/manager/navigator';
+import { useNewest } from '../core/utils/use_newest';
 import { Colour } from '../core/utils/colour';
 import { SU } from '../core/utils/su';
 import { WebPage, type WebPageHandle } from '../platform/web_page';
-import { FormColours, useMounted } from './widgets/account_form';
+import { FormColours } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { T } from './widgets/text';
 
 /** One web page inside the app, with a thin progress bar until its first load is done. */
 export default function WebView({ url, title }: { url: string; title: string }) {
   const router = useRouter();
-  const mounted = useMounted();
+  const newest = useNewest();
   const webController = useRef<WebPageHandle>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [progress, setProgress] = useState(0.0);
 
   const onProgress = (p: number) => {
-    if (!mounted.current) return;
+    if (!newest.isOpen()) return;
     setProgress(p);
     if (p === 1.0) setIsLoading(false);
   };
 
   const _back = async () => {
+    const isNewest = newest.begin('back');
     const web = webController.current;
-    if (web && (await web.canGoBack())) {
+    const canGoBack = web ? await web.canGoBack() : false;
+    // A second tap while the answer was out acts on its own; a closed page does nothing.
+    if (!isNewest()) return;
+    if (web && canGoBack) {
       web.goBack();
       return;
     }
     await web?.close();
-    if (mounted.current) router.pop();
+    if (isNewest()) router.pop();
   };
 
   const ink = Colour.color(FormColours.accentText);

@@ -2,7 +2,13 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { LoadCover, type WebPageHandle, type WebPageProps } from './web_page_shared';
+import {
+  LoadCover,
+  safeStart,
+  staysOnOrigin,
+  type WebPageHandle,
+  type WebPageProps,
+} from './web_page_shared';
 
 export type { WebPageHandle, WebPageProps } from './web_page_shared';
 
@@ -14,7 +20,14 @@ const NO_ZOOM = `(function () {
   (document.head || document.documentElement).appendChild(m);
 })(); true;`;
 
-/** Android and iOS: the system web view, scripts and local storage on, zoom off. */
+// Every address passes the library's own list, so that nothing is handed to another app; the check
+// below then keeps the view on the page's own origin. A refused link simply does not open.
+const ANY_ORIGIN = ['*'];
+
+/**
+ * Android and iOS: the system web view, scripts and local storage on, zoom off. It only ever shows
+ * pages of the origin it was opened on; new windows open in the same view, under the same check.
+ */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   { url, onProgress, placeholder },
   ref,
@@ -39,7 +52,10 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     <View style={styles.fill}>
       <WebView
         ref={web}
-        source={{ uri: url }}
+        source={{ uri: safeStart(url) }}
+        originWhitelist={ANY_ORIGIN}
+        onShouldStartLoadWithRequest={(request) => staysOnOrigin(url, request.url)}
+        setSupportMultipleWindows={false}
         style={[styles.fill, { opacity: loaded ? 1 : 0 }]}
         javaScriptEnabled
         domStorageEnabled

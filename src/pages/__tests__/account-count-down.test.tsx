@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Palette } from '../../core/utils/palette';
 import { TextController } from '../widgets/account_form';
 import { CountDown, countdownFace } from '../widgets/count_down';
 
@@ -27,9 +28,9 @@ afterEach(() => {
 
 describe('SMS-code button', () => {
   it('has two faces', () => {
-    expect(countdownFace(0)).toEqual({ text: '获取验证码', color: '#F5C246' });
-    expect(countdownFace(59)).toEqual({ text: '59s后重新获取', color: '#C1AFA7' });
-    expect(countdownFace(1)).toEqual({ text: '1s后重新获取', color: '#C1AFA7' });
+    expect(countdownFace(0)).toEqual({ text: '获取验证码', color: Palette.accent });
+    expect(countdownFace(59)).toEqual({ text: '59s后重新获取', color: Palette.teacherFaint });
+    expect(countdownFace(1)).toEqual({ text: '1s后重新获取', color: Palette.teacherFaint });
   });
 
   it('counts 59 down to 1, is idle again at second 59 and drops its timer at second 60', () => {

@@ -54,6 +54,25 @@ describe('login page', () => {
     expect(routeStack()).toEqual(['index']);
   });
 
+  it.each([
+    ['no data', ok()],
+    ['a null token', ok({ token: null })],
+    ['a numeric token', ok({ token: 12345 })],
+    ['an empty token', ok({ token: '' })],
+    ['data that is not a record', ok('token')],
+  ])('a success reply with %s is a failed login: a toast, nothing stored', async (_what, reply) => {
+    fakeBackend({ 'POST /wx/auth/login': reply });
+    await openApp('login');
+    type('login-username', 'demo');
+    type('login-password', 'demo123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(toast()).toBe('登陆失败');
+    expect(Prefs.getString('auth_token')).toBe('');
+    expect(LoginUtil.checkLogin()).toBe(false);
+    expect(currentRoute()).toBe('login');
+  });
+
   it('stays with its fields on a refusal', async () => {
     fakeBackend({ 'POST /wx/auth/login': { errno: 700, errmsg: '用户名或密码错误' } });
     await openApp('login');

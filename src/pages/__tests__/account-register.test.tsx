@@ -93,6 +93,21 @@ describe('registration page', () => {
     expect(routeStack()).toEqual(['index']);
   });
 
+  it.each([
+    ['no data', ok()],
+    ['a null token', ok({ token: null })],
+    ['a numeric token', ok({ token: 12345 })],
+  ])('a success reply with %s is a failed login: a toast, nothing stored', async (_what, reply) => {
+    accountBackend({ 'POST /wx/auth/register': reply });
+    await openApp('register');
+    fill({});
+    tap('register-submit');
+    await flush();
+    expect(toast()).toBe('登陆失败');
+    expect(Prefs.getString('auth_token')).toBe('');
+    expect(currentRoute()).toBe('register');
+  });
+
   it('stays with its input when the server refuses', async () => {
     accountBackend({ 'POST /wx/auth/register': { errno: 703, errmsg: '验证码错误' } });
     await openApp('register');

@@ -25,7 +25,13 @@ const coupon = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const freeOrder = { id: 7001, orderSn: '20261221000001', isFree: true, consumerCode: '820001123456', lessonId: 3 };
+const freeOrder = {
+  id: 7001,
+  orderSn: '20261221000001',
+  isFree: true,
+  consumerCode: '820001123456',
+  lessonId: 3,
+};
 
 /** Holds the coupon list replies until the test lets them go. */
 function backendWith(routes: Record<string, unknown> = {}) {
@@ -56,7 +62,7 @@ const swipeTo = async (position: number) => {
   await flush();
 };
 const tapTab = async (label: string) => {
-  fireEvent.press(within(screen.getByTestId('coupon-tabs-bar')).getByText(label));
+  fireEvent.press(within(screen.getByTestId('coupon-tabs-bar')).getAllByText(label)[0]);
   await flush();
 };
 const list = (n = 0) => screen.UNSAFE_getAllByType(RefreshList)[n];
@@ -92,14 +98,14 @@ describe('coupon card rules', () => {
 });
 
 describe('the coupons page', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
-  afterEach(() => jest.useRealTimers());
-
   it('opens with one request for status 0 under the overlay, then shows the cards', async () => {
     const { loads, answer } = await openCoupons();
     expect(loads()).toEqual(['0:1:10']);
     expect(Layer.getState().overlays).toHaveLength(1);
-    await answer(0, page([coupon(1), coupon(2, { discount: 1 }), coupon(3, { discount: dec(1), endTime: undefined })]));
+    await answer(
+      0,
+      page([coupon(1), coupon(2, { discount: 1 }), coupon(3, { discount: dec(1), endTime: undefined })]),
+    );
     expect(Layer.getState().overlays).toHaveLength(0);
     expect(within(cardOf(1)).getByText('2021-06-30前有效')).toBeTruthy();
     expect(within(cardOf(1)).queryByText('立即使用')).toBeNull();
@@ -152,7 +158,7 @@ describe('the coupons page', () => {
     expect(loads()).toEqual(['0:1:10', '0:2:10']);
     await answer(1, page([coupon(2)], 2, 2));
     expect(screen.queryByTestId('coupon-2')).toBeNull();
-    expect(screen.getAllByTestId('coupon-1')).toHaveLength(3); // one per tab view
+    expect((list().props.data as { id: number }[]).map((c) => c.id)).toEqual([1]);
   });
 
   it('"否" and a tap outside send nothing; "是" makes the free order and opens its detail above the list', async () => {

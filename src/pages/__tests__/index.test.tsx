@@ -99,6 +99,23 @@ describe('tab shell', () => {
     expect(open).toHaveBeenCalledWith(`${Config.apiBase}download/`);
   });
 
+  it('a download page that fails to open after the launcher said yes gives the toast; the dialog stays', async () => {
+    restore = setDevice({
+      isAndroid: true,
+      appVersion: async () => '1.0.0',
+      canOpen: async () => true,
+      open: async () => {
+        throw new Error('no browser');
+      },
+    });
+    fakeBackend({ 'GET /app/appInfo/read': appInfo('2.0.0') });
+    await openApp();
+    fireEvent.press(screen.getByText('立即更新'));
+    await flush();
+    expect(Layer.getState().toast?.text).toBe('打开浏览器失败，请前往官网扫码下载更新');
+    expect(screen.getByText('新版本更新')).toBeTruthy();
+  });
+
   it('a version reply that arrives after its shell was replaced opens no dialog', async () => {
     restore = setDevice({ isAndroid: true, appVersion: async () => '1.0.0' });
     const answers: ((reply: unknown) => void)[] = [];
@@ -133,13 +150,27 @@ describe('tab shell', () => {
 
   it('shows the tapped tab, and a tap on the shown tab changes nothing', async () => {
     restore = setDevice({ appVersion: async () => '1.0.0' });
-    fakeBackend({ 'GET /app/appInfo/read': appInfo('1.0.0') });
+    const backend = fakeBackend({
+      'GET /app/appInfo/read': appInfo('1.0.0'),
+      'GET /app/home/brandType': ok({ list: [{ id: 1, name: '音乐' }] }),
+    });
     await openApp();
     expect(screen.getByTestId('tab-0')).toBeSelected();
-    fireEvent.press(screen.getByTestId('tab-2'));
-    expect(screen.getByTestId('tab-2')).toBeSelected();
+    // Tapping the home tab again keeps its page as it is: no new page, no new loads.
+    const loads = backend.to('/app/home/brandType').length;
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await flush();
+    expect(backend.to('/app/home/brandType')).toHaveLength(loads);
+    expect(screen.getByTestId('tab-0')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await flush();
+    expect(screen.getByTestId('tab-1')).toBeSelected();
     expect(screen.getByTestId('tab-0')).not.toBeSelected();
-    fireEvent.press(screen.getByTestId('tab-2'));
-    expect(screen.getByTestId('tab-2')).toBeSelected();
+    const categories = backend.to('/app/home/brandType').length;
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await flush();
+    expect(screen.getByTestId('tab-1')).toBeSelected();
+    expect(backend.to('/app/home/brandType')).toHaveLength(categories);
   });
 });

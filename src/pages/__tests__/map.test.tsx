@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Layer } from '../../core/utils/layer';
 import { setDevice } from '../../platform/device';
@@ -6,7 +7,7 @@ import { amapCalls, setStandinFix } from '../../platform/standins/amap_standin';
 import { currentRoute, flush, openApp, routeStack, screen } from '../../../test/app';
 import { markerOption } from '../../../test/fixtures';
 import { markerOptionOf, splitSnippet } from '../map';
-import { navigatorKey } from '../../core/manager/navigator';
+import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 
 // Pages get the stand-in map (the adapter to the binding has its own tests).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -90,9 +91,7 @@ describe('MapPage', () => {
 
   async function pushMap(arg: unknown) {
     await openApp('index');
-    await act(async () =>
-      navigatorKey.dispatch({ type: 'PUSH', payload: { name: 'route', params: { name: 'map', arg } } }),
-    );
+    await act(async () => rootNavigator.push('map', arg));
     await flush();
   }
 
@@ -118,6 +117,15 @@ describe('MapPage', () => {
     expect(screen.getByTestId('marker-9')).toBeTruthy();
     expect(screen.queryByTestId('marker-8')).toBeNull();
     expect(amapCalls.locate).toBe(1);
+  });
+
+  it("puts a pin's tip on its institution's position", async () => {
+    // An institution at the fix: its pin's tip sits on the centre of the own-position dot.
+    await openMap([brand(5, '116.4,39.9')]);
+    const own = StyleSheet.flatten(screen.getByTestId('marker-own').props.style);
+    const pin = StyleSheet.flatten(screen.getByTestId('marker-5').props.style);
+    expect(pin.left + pin.width / 2).toBeCloseTo(own.left + own.width / 2);
+    expect(pin.top + pin.height).toBeCloseTo(own.top + own.height / 2);
   });
 
   it('an empty argument shows the map with the own position and no institution marker', async () => {
@@ -216,7 +224,7 @@ describe('MapPage', () => {
     expect(Layer.getState().toast?.text).toBe('需要定位权限');
   });
 
-  it('a fix that fails leaves "加载中..."; one that arrives after the page closed changes nothing', async () => {
+  it('a fix that fails leaves "加载中..."; a permission answered after the page closed asks for no fix', async () => {
     setStandinFix(new Error('no fix'));
     await openApp('map', list);
     expect(screen.getByText('加载中...')).toBeTruthy();
@@ -231,11 +239,14 @@ describe('MapPage', () => {
     setStandinFix({ latitude: 39.9, longitude: 116.4 });
     await pushMap(list);
     expect(screen.getByText('加载中...')).toBeTruthy();
+    const located = amapCalls.locate;
     await act(async () => navigatorKey.goBack());
     await flush();
     answer(true);
     await flush();
     expect(currentRoute()).toBe('index');
     expect(screen.queryByTestId('map-page')).toBeNull();
+    // The closed page starts no location request.
+    expect(amapCalls.locate).toBe(located);
   });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
-import { StackActions } from '@react-navigation/native';
 import { TabView } from 'react-native-tab-view';
 
 import {
   advance,
+  currentArg,
   currentRoute,
   fakeBackend,
   flush,
@@ -13,11 +13,11 @@ import {
   screen,
   type SentRequest,
 } from '../../../test/app';
-import { navigatorKey } from '../../core/manager/navigator';
+import { rootNavigator } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
 import { RefreshList } from '../widgets/refresh_list';
-import { countDownText, orderStatusOf, parseDateTime } from '../use_my_orders';
+import { countDownText, orderStatusOf } from '../use_my_orders';
 
 /** A local date-time text, as the backend writes it. */
 const stamp = (ms: number) => {
@@ -103,18 +103,12 @@ describe('order texts', () => {
     'a time %p that is no date-time has no count-down',
     (time) => expect(countDownText(time, NOW)).toBeNull(),
   );
-
-  it('reads the backend form as local time, and a zoned form by its zone', () => {
-    expect(parseDateTime('2026-12-21 10:00:00')).toBe(new Date(2026, 11, 21, 10, 0, 0).getTime());
-    expect(parseDateTime('2026-12-21T10:00')).toBe(new Date(2026, 11, 21, 10, 0, 0).getTime());
-    expect(parseDateTime('2026-12-21T10:00:00Z')).toBe(Date.UTC(2026, 11, 21, 10, 0, 0));
-  });
 });
 
 describe('MyOrders', () => {
   beforeEach(() => {
     Layer.reset();
-    jest.useFakeTimers({ doNotFake: ['nextTick'], now: NOW });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'], now: NOW });
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -306,7 +300,7 @@ describe('MyOrders', () => {
     await flush();
     expect(routeStack()).toEqual(['myOrders', route]);
     expect(currentRoute()).toBe(route);
-    expect((navigatorKey.getCurrentRoute()?.params as { arg: unknown }).arg).toEqual(arg);
+    expect(currentArg()).toEqual(arg);
   });
 
   it('closing the page while its first load is open applies nothing and stops the timer', async () => {
@@ -315,7 +309,9 @@ describe('MyOrders', () => {
       'GET /app/order/list': () => new Promise((r) => (release = () => r(page([order(1, 101)])))),
     });
     await openApp('teacher', undefined, { token: 't' });
-    await act(async () => navigatorKey.dispatch(StackActions.push('route', { name: 'myOrders' })));
+    await advance(1000);
+    const timersBefore = jest.getTimerCount();
+    await act(async () => rootNavigator.push('myOrders'));
     await flush();
     expect(Layer.getState().overlays).toHaveLength(1);
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
@@ -324,6 +320,7 @@ describe('MyOrders', () => {
     release();
     await advance(2000);
     expect(Layer.getState().overlays).toHaveLength(0);
-    expect(jest.getTimerCount()).toBe(0);
+    // The one-second timer went with the page.
+    expect(jest.getTimerCount()).toBe(timersBefore);
   });
 });

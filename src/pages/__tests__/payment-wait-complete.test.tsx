@@ -10,7 +10,7 @@ import {
   routeStack,
   screen,
 } from '../../../test/app';
-import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
+import { navigatorKey, rootNavigator, type RouteName } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
 
@@ -46,7 +46,7 @@ const item = {
 
 const routeArg = () => (navigatorKey.getCurrentRoute()?.params as { arg?: any } | undefined)?.arg;
 
-async function open(route: string, args: unknown, routes: Record<string, unknown> = {}) {
+async function open(route: RouteName, args: unknown, routes: Record<string, unknown> = {}) {
   const backend = fakeBackend({
     'GET /app/alipay/createOrder': ok('text'),
     'GET /app/order/detail': ok(item),

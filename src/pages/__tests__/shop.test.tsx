@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 
 import {
   advance,
@@ -253,10 +253,11 @@ describe('ShopPage', () => {
     expect(screen.getByTestId('shop-banner-0')).toBeTruthy();
     expect(screen.getByTestId('shop-video')).toBeTruthy();
     await advance(10);
-    player.emit('statusChange', { status: 'readyToPlay' });
-    player.emit('statusChange', { status: 'loading' });
-    player.emit('statusChange', { status: 'readyToPlay' });
-    await flush();
+    await act(async () => {
+      player.emit('statusChange', { status: 'readyToPlay' });
+      player.emit('statusChange', { status: 'loading' });
+      player.emit('statusChange', { status: 'readyToPlay' });
+    });
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
@@ -269,8 +270,7 @@ describe('ShopPage', () => {
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
     await flush();
     expect(routeStack()).toEqual(['index']);
-    player.emit('statusChange', { status: 'readyToPlay' });
-    await flush();
+    await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
     expect(player.play).not.toHaveBeenCalled();
   });
 

@@ -184,25 +184,55 @@ describe('SortPage', () => {
     expect(shownNames()[0]).toBe('13-1-0');
   });
 
-  it("a pull-up before the new category's first page never appends to the old category's list", async () => {
+  it('a failed first page of a new category empties the list, and a pull-up appends nothing to it', async () => {
     const { loads, answer } = backendWith();
     await openSortTab();
     await answer(0);
     await tapTab('语言');
     await pagerComesToRest();
+    // Until its reply arrives, the tab shows the rows it had.
+    expect(shownNames()[0]).toBe('11-1-0');
     await answer(1, { errno: 502, errmsg: '系统内部错误' });
-    // The list still shows 音乐; a pull-up on 语言 asks for its page 2 and appends nothing.
+    expect(shownNames()).toEqual([]);
+    // A pull-up on 语言 asks for its page 2; nothing is appended to the emptied list.
     await pullUp();
     await answer(2);
     expect(loads().at(-1)).toBe('13:2:10');
-    expect(shownNames()).toEqual(items(11, 1).map((i) => i.brandInfo.name));
+    expect(shownNames()).toEqual([]);
+  });
+
+  it.each([
+    ['without page and pages', { list: items(13, 1) }],
+    ['with text page and pages', { page: '1', pages: '3', list: items(13, 1) }],
+  ])('a first page %s for a new category is a failed load that empties the list', async (_what, data) => {
+    const { loads, answer } = backendWith();
+    await openSortTab();
+    await answer(0);
+    await tapTab('语言');
+    await pagerComesToRest();
+    await answer(1, ok(data));
+    expect(shownNames()).toEqual([]);
+    await pullUp();
+    expect(loads().at(-1)).toBe('13:2:10');
+  });
+
+  it('skips categories and rows that are not records', async () => {
+    const { loads, answer } = backendWith(ok({ list: [null, cats[0], 5, cats[1]] }));
+    await openSortTab();
+    expect(loads()).toEqual(['11:1:10']);
+    await answer(0, ok({ page: 1, pages: 1, list: [null, ...items(11, 1, 2), 'x'] }));
+    expect(shownNames()).toEqual(['11-1-0', '11-1-1']);
+    expect(screen.getAllByText('美术').length).toBeGreaterThan(0);
   });
 
   it('renders its cards in the virtualized form, with 暂无评价 at an average of 0', async () => {
     const { answer } = backendWith();
     await openSortTab();
-    await answer(0);
-    expect(list().props.renderItem).toBeTruthy();
+    await answer(0, ok({ page: 1, pages: 1, list: items(11, 1, 5000) }));
+    expect(shownNames()).toHaveLength(5000);
+    expect(screen.getByText('11-1-0')).toBeTruthy();
+    expect(screen.queryByText('11-1-4999')).toBeNull();
+    expect(screen.queryAllByTestId(/^institution-card-/).length).toBeLessThan(100);
     expect(screen.getAllByText('暂无评价').length).toBeGreaterThan(0);
     expect(screen.getAllByText('去看看').length).toBeGreaterThan(0);
   });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Num, plain, type JsonDecimal, type JsonMap } from '../../core/net/json';
 import { Palette } from '../../core/utils/palette';
@@ -26,16 +26,16 @@ export function TypeChips({
   onSelect: (group: JsonMap) => void;
 }) {
   return (
-    <ScrollView
+    <FlatList
       horizontal
       testID="type-chips"
       showsHorizontalScrollIndicator={false}
       style={{ height: SU.getSize(50), flexGrow: 0 }}
       contentContainerStyle={styles.chips}
-    >
-      {typeList.map((group, i) => (
+      data={typeList}
+      keyExtractor={(_group, i) => String(i)}
+      renderItem={({ item: group, index: i }) => (
         <Pressable
-          key={i}
           testID={`type-chip-${i}`}
           onPress={() => onSelect(group)}
           style={[
@@ -51,8 +51,8 @@ export function TypeChips({
         >
           <T style={[styles.chipText, { fontSize: SU.getSize(26) }]}>{plain(group.name)}</T>
         </Pressable>
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 

@@ -110,14 +110,14 @@ describe('AMap.MapView', () => {
         '星海钢琴',
         '北京市建国路3-101号-7',
         { latitude: 31.23, longitude: 121.47 },
-        { x: 0.5, y: 0 },
+        { x: 0.5, y: 1 },
         false,
         false,
       ],
-      ['悦音', '海淀区-8', { latitude: 39.95, longitude: 116.3 }, { x: 0.5, y: 0 }, false, false],
+      ['悦音', '海淀区-8', { latitude: 39.95, longitude: 116.3 }, { x: 0.5, y: 1 }, false, false],
     ]);
-    // iOS: the pin's top centre on the position.
-    expect(gaode.markers[0].centerOffset).toEqual({ x: 0, y: 17 });
+    // iOS: the pin's tip (the middle of its foot) on the position.
+    expect(gaode.markers[0].centerOffset).toEqual({ x: 0, y: -17 });
 
     const second = screen.getAllByTestId('gaode-marker')[1];
     await act(async () => {

@@ -1,0 +1,242 @@
+// The app against a stand-in that answers badly: one table of pages × hostile modes. In each mode a
+// fresh browser context opens the app logged in as the demo user, shows the four tabs, then opens
+// every page by its route name and checks that it throws nothing, draws something, closes every
+// loading overlay within its 5 seconds and leaves a working tab bar behind.
+//
+// Pages are opened through the app's own navigator: the test finds the `useRouter()` object that
+// the tab shell holds (React keeps it on the shell's component) and calls its `push`; nothing in
+// the app is there for the test.
+//
+//   HOSTILE_MODES=shapes,slow     only these modes
+//   HOSTILE_PAGES=shop,lesson     only these pages (the tabs always run)
+import { MODES } from '../devserver/hostile.mjs';
+
+// Route name → its argument, built from the stand-in's own records (read before any mode is on).
+function routes(r) {
+  const { brand, lesson, teacher, item } = r;
+  const order = item?.order ?? {};
+  return {
+    search: undefined,
+    list: { title: '钢琴', id: brand.brandTypeId ?? 1 },
+    map: [{ brandInfo: brand }],
+    login: undefined,
+    register: undefined,
+    findPassword: undefined,
+    findPassword2: { mobile: '13800138000', code: '123456' },
+    safeCenter: '13800138000',
+    changePwd: '13800138000',
+    changePhone: '13800138000',
+    setNickName: undefined,
+    userInfo: { nickName: 'demo', avatar: '', mobile: '13800138000' },
+    about: undefined,
+    customService: undefined,
+    task: undefined,
+    shop: brand.id,
+    lesson: { brandId: brand.id, stars: 4, brandInfo: brand },
+    lessonDetail: { lessonInfo: lesson, brandInfo: brand },
+    comment: brand.id,
+    teacherDetail: { teacher, brandInfo: brand },
+    favorite: undefined,
+    track: undefined,
+    checkOut: lesson,
+    payment: {
+      lessonInfo: lesson,
+      price: 99,
+      order: { orderId: order.id ?? 1, addTime: order.updateTime ?? '2026-01-01 10:00:00' },
+      wait: false,
+    },
+    paymentWait: { lessonInfo: lesson, price: 99, order: { orderId: order.id ?? 1 }, wait: true },
+    paymentComplete: { lessonInfo: lesson, price: 99, order: { orderId: order.id ?? 1 } },
+    myOrders: undefined,
+    order: { data: item ?? {} },
+    refund: item ?? {},
+    refundList: undefined,
+    refundDetail: order.id ?? 1,
+    discountCoupon: undefined,
+    postComment: { lessonId: lesson.id, name: lesson.name },
+  };
+}
+
+const OVERLAY_MS = 5000;
+const SLACK_MS = 900;
+
+async function readJson(url, opts) {
+  const reply = await fetch(url, opts);
+  return reply.json();
+}
+
+// In the page: the router object of the tab shell (push, pop, replace, canPop, resetTo), found on
+// the React fibres of the page. The first one found is the shell's, which lives as long as the app.
+function findRouter() {
+  const root = document.getElementById('root');
+  const any = root && root.querySelector('*');
+  const key = any && Object.keys(any).find((k) => k.startsWith('__reactFiber$'));
+  if (!key) return null;
+  let fiber = any[key];
+  while (fiber.return) fiber = fiber.return;
+  const stack = [fiber];
+  while (stack.length) {
+    const f = stack.pop();
+    for (let h = f.memoizedState; h && typeof h === 'object' && 'next' in h; h = h.next) {
+      const v = Array.isArray(h.memoizedState) ? h.memoizedState[0] : null;
+      if (v && ['push', 'pop', 'replace', 'canPop', 'resetTo'].every((k) => typeof v[k] === 'function')) {
+        const deps = h.memoizedState[1];
+        return { router: v, navigation: Array.isArray(deps) ? deps[0] : null };
+      }
+    }
+    if (f.sibling) stack.push(f.sibling);
+    if (f.child) stack.push(f.child);
+  }
+  return null;
+}
+
+export default async function (t) {
+  const wantedModes = (process.env.HOSTILE_MODES || '').split(',').filter(Boolean);
+  const modes = wantedModes.length ? MODES.filter((m) => wantedModes.includes(m)) : MODES;
+  const wantedPages = (process.env.HOSTILE_PAGES || '').split(',').filter(Boolean);
+
+  // Records for the route arguments, and a login, while the stand-in still answers well.
+  t.hostile(null);
+  const login = await readJson(`${t.api}wx/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'demo123' }),
+  });
+  const token = login.data.token;
+  const brand = (await readJson(`${t.api}app/brand/detail?brandId=1`)).data;
+  const lessonTypes = (await readJson(`${t.api}app/brand/typeAndLesson?brandId=1`)).data.list;
+  const lesson = lessonTypes.find((x) => x.lessons?.length).lessons[0];
+  const teacher = (await readJson(`${t.api}app/brand/teacher?brandId=1`)).data.list[1];
+  const orders = await readJson(`${t.api}app/order/list?showType=0&page=1&limit=10`, {
+    headers: { 'X-Litemall-Token': token },
+  });
+  const item = orders.data?.list?.[0];
+  const table = routes({ brand, lesson, teacher, item });
+  const pages = Object.keys(table).filter((p) => !wantedPages.length || wantedPages.includes(p));
+  const rows = ['tab-0', 'tab-1', 'tab-2', 'tab-3', ...pages, 'tab bar'];
+  const results = new Map(rows.map((r) => [r, {}])); // row -> mode -> '' (ok) or what failed
+
+  const browser = t.context.browser();
+  for (const mode of modes) {
+    const started = Date.now();
+    t.hostile(mode);
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+      geolocation: { latitude: 39.9042, longitude: 116.4074 },
+      permissions: ['geolocation'],
+    });
+    await context.addInitScript((tok) => localStorage.setItem('auth_token', tok), token);
+    const page = await context.newPage();
+    let current = 'tab-0';
+    const errors = []; // [row, message]
+    page.on('pageerror', (e) => errors.push([current, `page error: ${e.message.slice(0, 120)}`]));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().includes('failed while drawing'))
+        errors.push([current, `page boundary: ${m.text().slice(0, 120)}`]);
+    });
+
+    const note = (row, problem) => {
+      const cell = results.get(row);
+      if (!cell[mode]) cell[mode] = problem;
+    };
+
+    // What is wrong with the screen now: a blank screen, a page that fell over, an overlay left.
+    const check = async (row, since) => {
+      const deadline = since + OVERLAY_MS + SLACK_MS;
+      while ((await page.getByTestId('loading-overlay').count()) > 0 && Date.now() < deadline) {
+        await page.waitForTimeout(100);
+      }
+      if ((await page.getByTestId('loading-overlay').count()) > 0) note(row, 'overlay stayed');
+      if (await page.getByTestId('page-error').isVisible().catch(() => false)) note(row, 'page fell over');
+      const drawn = await page.evaluate(() => {
+        // Something with text or a picture at some point of the screen, whatever lies on top.
+        for (let y = 20; y < innerHeight; y += 60) {
+          for (let x = 15; x < innerWidth; x += 60) {
+            for (let el = document.elementFromPoint(x, y); el && el !== document.body; el = el.parentElement) {
+              if (el.tagName === 'IMG' || el.tagName === 'svg' || el.tagName === 'CANVAS') return true;
+              if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) return true;
+            }
+          }
+        }
+        return false;
+      });
+      if (!drawn) note(row, 'blank screen');
+      for (const [r, message] of errors.splice(0)) note(r, message);
+    };
+
+    try {
+      let since = Date.now();
+      await page.goto(t.web);
+      await page.getByTestId('tab-0').waitFor({ timeout: 20000 });
+      await check('tab-0', since);
+      for (const i of [1, 2, 3]) {
+        current = `tab-${i}`;
+        since = Date.now();
+        await page.getByTestId(`tab-${i}`).click();
+        await check(current, since);
+      }
+      await page.getByTestId('tab-0').click();
+
+      for (const name of pages) {
+        current = name;
+        since = Date.now();
+        const pushed = await page.evaluate(
+          ([fn, route, arg]) => {
+            // eslint-disable-next-line no-new-func
+            const found = new Function(`return (${fn})()`)();
+            if (!found) return false;
+            found.router.push(route, arg);
+            return true;
+          },
+          [findRouter.toString(), name, table[name]],
+        );
+        if (!pushed) {
+          note(name, 'no router found');
+          continue;
+        }
+        await page.waitForTimeout(300);
+        await check(name, since);
+        // Back to the shell: every page above it closes.
+        await page.evaluate((fn) => {
+          // eslint-disable-next-line no-new-func
+          const found = new Function(`return (${fn})()`)();
+          found?.navigation?.popToTop?.();
+        }, findRouter.toString());
+        await page.waitForTimeout(150);
+        if (!(await page.getByTestId('tab-0').isVisible())) note(name, 'shell not back');
+      }
+
+      current = 'tab bar';
+      for (const i of [3, 2, 1, 0]) {
+        await page.getByTestId(`tab-${i}`).click({ timeout: 5000 });
+        await page.waitForTimeout(150);
+        if ((await page.getByTestId(`tab-${i}`).getAttribute('aria-selected')) !== 'true')
+          note('tab bar', `tab ${i} not selected`);
+      }
+      await page.screenshot({ path: `${process.env.SHOTS_DIR || '/tmp/shots'}/hostile-${mode}.png` });
+    } catch (error) {
+      note(current, `stopped: ${String(error?.message ?? error).split('\n')[0].slice(0, 120)}`);
+    }
+    for (const [r, message] of errors.splice(0)) note(r, message);
+    await context.close();
+    console.log(`       mode ${mode}: ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+  t.hostile(null);
+
+  // The table: one row per page, one column per mode.
+  const width = Math.max(...rows.map((r) => r.length)) + 2;
+  const lines = [''.padEnd(width) + modes.map((m) => m.padEnd(8)).join('')];
+  for (const row of rows) {
+    lines.push(row.padEnd(width) + modes.map((m) => (results.get(row)[m] ? 'FAIL' : 'ok').padEnd(8)).join(''));
+  }
+  console.log(lines.map((l) => `       ${l}`).join('\n'));
+  const failures = [];
+  for (const row of rows)
+    for (const m of modes) if (results.get(row)[m]) failures.push(`${row} × ${m}: ${results.get(row)[m]}`);
+
+  await t.step(`every page survives every hostile mode (${rows.length} rows × ${modes.length} modes)`, () => {
+    if (failures.length) throw new Error(`${failures.length} failed:\n${failures.join('\n')}`);
+  });
+}
