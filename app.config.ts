@@ -6,6 +6,8 @@ const env = (name: string, fallback = '') => process.env[name] ?? fallback;
 const amapIos = env('EXPO_PUBLIC_AMAP_IOS_KEY');
 const amapAndroid = env('EXPO_PUBLIC_AMAP_ANDROID_KEY');
 const wechatAppId = env('EXPO_PUBLIC_WECHAT_APP_ID');
+// The URL scheme through which the Alipay app returns to this one (iOS).
+const alipayScheme = env('EXPO_PUBLIC_ALIPAY_SCHEME', 'kewaalipay');
 const universalLink = env('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK');
 const linkHost = (() => {
   try {
@@ -53,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-native-wechat',
     'expo-video',
-    ['./plugins/with-alipay', { scheme: 'kewaalipay' }],
+    ['./plugins/with-alipay', { scheme: alipayScheme }],
     [
       './plugins/with-map-queries',
       { schemes: ['baidumap', 'iosamap', 'qqmap', 'amapuri', 'alipay', 'weixin'] },

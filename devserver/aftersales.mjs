@@ -114,7 +114,13 @@ function seedDemo() {
     [STATUS.refundRefused]: AFTERSALE.refused,
     [STATUS.refundCancelled]: AFTERSALE.cancelled,
   };
-  const reasons = ['时间安排不开，上不了课', '孩子不喜欢这门课', '搬家了，离机构太远', '报错了课程', '课程内容和介绍不符'];
+  const reasons = [
+    '时间安排不开，上不了课',
+    '孩子不喜欢这门课',
+    '搬家了，离机构太远',
+    '报错了课程',
+    '课程内容和介绍不符',
+  ];
   const orders = listOrders(demo).filter((o) => statusOf[o.orderStatus] !== undefined);
   orders.reverse().forEach((order, i) => {
     const time = order.updateTime;

@@ -8,6 +8,8 @@
 //   500     status 500
 //   huge    every list 5,000 records long; texts 10,000 characters long
 //   silent  no answer at all (the request stays open)
+import { Dec } from './json.mjs';
+
 export const MODES = ['shapes', 'html', 'empty', 'slow', '500', 'huge', 'silent'];
 
 export const SLOW_MS = 10_000;
@@ -26,6 +28,7 @@ export function hostileMode(value) {
 function wrongFor(value, n) {
   const turn = n % 4;
   if (turn === 0) return null;
+  if (value instanceof Dec) return [String(value.value), { value: value.value }, [value.value]][turn - 1];
   if (Array.isArray(value)) return [null, 'x', 3, { id: null }][turn];
   if (value !== null && typeof value === 'object') return ['x', 7, [null]][turn - 1];
   if (typeof value === 'number') return ['7', { value }, [value]][turn - 1];
@@ -35,6 +38,7 @@ function wrongFor(value, n) {
 }
 
 function mangle(value, counter, depth = 0) {
+  if (value instanceof Dec) return value;
   if (Array.isArray(value)) {
     const out = value.map((v) => mangle(v, counter, depth + 1));
     // Items that are not records at all, among the mangled ones.
@@ -67,6 +71,7 @@ function grow(value, longTexts, inList = false) {
     }
     return out;
   }
+  if (value instanceof Dec) return value;
   if (value !== null && typeof value === 'object') {
     const out = {};
     for (const [k, v] of Object.entries(value)) out[k] = grow(v, longTexts, inList);

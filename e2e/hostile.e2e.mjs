@@ -9,6 +9,7 @@
 //
 //   HOSTILE_MODES=shapes,slow     only these modes
 //   HOSTILE_PAGES=shop,lesson     only these pages (the tabs always run)
+//   HOSTILE_SHOTS=1               a screenshot of every page in every mode
 import { MODES } from '../devserver/hostile.mjs';
 
 // Route name → its argument, built from the stand-in's own records (read before any mode is on).
@@ -58,6 +59,7 @@ function routes(r) {
 }
 
 const OVERLAY_MS = 5000;
+const shots = process.env.SHOTS_DIR || '/tmp/shots';
 const SLACK_MS = 900;
 
 async function readJson(url, opts) {
@@ -128,6 +130,8 @@ export default async function (t) {
       permissions: ['geolocation'],
     });
     await context.addInitScript((tok) => localStorage.setItem('auth_token', tok), token);
+    // The finder, in the test's own page script (the app has no such thing).
+    await context.addInitScript(`window.__e2eFindRouter = ${findRouter.toString()};`);
     const page = await context.newPage();
     let current = 'tab-0';
     const errors = []; // [row, message]
@@ -149,12 +153,22 @@ export default async function (t) {
         await page.waitForTimeout(100);
       }
       if ((await page.getByTestId('loading-overlay').count()) > 0) note(row, 'overlay stayed');
-      if (await page.getByTestId('page-error').isVisible().catch(() => false)) note(row, 'page fell over');
+      if (
+        await page
+          .getByTestId('page-error')
+          .isVisible()
+          .catch(() => false)
+      )
+        note(row, 'page fell over');
       const drawn = await page.evaluate(() => {
         // Something with text or a picture at some point of the screen, whatever lies on top.
         for (let y = 20; y < innerHeight; y += 60) {
           for (let x = 15; x < innerWidth; x += 60) {
-            for (let el = document.elementFromPoint(x, y); el && el !== document.body; el = el.parentElement) {
+            for (
+              let el = document.elementFromPoint(x, y);
+              el && el !== document.body;
+              el = el.parentElement
+            ) {
               if (el.tagName === 'IMG' || el.tagName === 'svg' || el.tagName === 'CANVAS') return true;
               if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) return true;
             }
@@ -183,14 +197,13 @@ export default async function (t) {
         current = name;
         since = Date.now();
         const pushed = await page.evaluate(
-          ([fn, route, arg]) => {
-            // eslint-disable-next-line no-new-func
-            const found = new Function(`return (${fn})()`)();
+          ([route, arg]) => {
+            const found = window.__e2eFindRouter();
             if (!found) return false;
             found.router.push(route, arg);
             return true;
           },
-          [findRouter.toString(), name, table[name]],
+          [name, table[name]],
         );
         if (!pushed) {
           note(name, 'no router found');
@@ -198,12 +211,10 @@ export default async function (t) {
         }
         await page.waitForTimeout(300);
         await check(name, since);
+        if (process.env.HOSTILE_SHOTS)
+          await page.screenshot({ path: `${shots}/hostile-${mode}-${name}.png` });
         // Back to the shell: every page above it closes.
-        await page.evaluate((fn) => {
-          // eslint-disable-next-line no-new-func
-          const found = new Function(`return (${fn})()`)();
-          found?.navigation?.popToTop?.();
-        }, findRouter.toString());
+        await page.evaluate(() => window.__e2eFindRouter()?.navigation?.popToTop?.());
         await page.waitForTimeout(150);
         if (!(await page.getByTestId('tab-0').isVisible())) note(name, 'shell not back');
       }
@@ -215,9 +226,14 @@ export default async function (t) {
         if ((await page.getByTestId(`tab-${i}`).getAttribute('aria-selected')) !== 'true')
           note('tab bar', `tab ${i} not selected`);
       }
-      await page.screenshot({ path: `${process.env.SHOTS_DIR || '/tmp/shots'}/hostile-${mode}.png` });
+      await page.screenshot({ path: `${shots}/hostile-${mode}.png` });
     } catch (error) {
-      note(current, `stopped: ${String(error?.message ?? error).split('\n')[0].slice(0, 120)}`);
+      note(
+        current,
+        `stopped: ${String(error?.message ?? error)
+          .split('\n')[0]
+          .slice(0, 120)}`,
+      );
     }
     for (const [r, message] of errors.splice(0)) note(r, message);
     await context.close();
@@ -225,16 +241,20 @@ export default async function (t) {
   }
   t.hostile(null);
 
+  const failures = [];
+  for (const row of rows)
+    for (const m of modes) if (results.get(row)[m]) failures.push(`${row} × ${m}: ${results.get(row)[m]}`);
+
   // The table: one row per page, one column per mode.
   const width = Math.max(...rows.map((r) => r.length)) + 2;
   const lines = [''.padEnd(width) + modes.map((m) => m.padEnd(8)).join('')];
   for (const row of rows) {
-    lines.push(row.padEnd(width) + modes.map((m) => (results.get(row)[m] ? 'FAIL' : 'ok').padEnd(8)).join(''));
+    lines.push(
+      row.padEnd(width) + modes.map((m) => (results.get(row)[m] ? 'FAIL' : 'ok').padEnd(8)).join(''),
+    );
   }
   console.log(lines.map((l) => `       ${l}`).join('\n'));
-  const failures = [];
-  for (const row of rows)
-    for (const m of modes) if (results.get(row)[m]) failures.push(`${row} × ${m}: ${results.get(row)[m]}`);
+  for (const f of failures) console.log(`       ${f}`);
 
   await t.step(`every page survives every hostile mode (${rows.length} rows × ${modes.length} modes)`, () => {
     if (failures.length) throw new Error(`${failures.length} failed:\n${failures.join('\n')}`);

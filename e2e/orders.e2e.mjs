@@ -6,6 +6,7 @@ export default async function (t) {
   const visible = (text, opts = {}) =>
     page
       .getByText(text, { exact: true, ...opts })
+      .filter({ visible: true })
       .first()
       .waitFor({ timeout: 15000 });
   const byId = (id) => page.getByTestId(id).last();
@@ -37,7 +38,7 @@ export default async function (t) {
   /** Taps a tab label of a tab bar and waits for the reload it makes. */
   const tab = async (bar, label, path) => {
     const reply = page.waitForResponse((r) => r.url().includes(path));
-    await page.getByTestId(bar).last().getByText(label, { exact: true }).first().click();
+    await page.getByTestId(bar).last().getByRole('tab', { name: label, exact: true }).click();
     await reply;
     await settle(500);
   };
@@ -166,7 +167,8 @@ export default async function (t) {
     // Back leads to the order list, where the order now waits for its refund.
     await back();
     await visible('我的订单');
-    await tab('orders-tabs-bar', '待消费', 'showType=2');
+    // Coming back reloads nothing; another tab does.
+    await tab('orders-tabs-bar', '全部', 'showType=0');
     const text = await cardText(paid.order.id);
     if (!text.includes('退款中') || !text.includes('退款状态'))
       throw new Error(`card after request: ${text}`);

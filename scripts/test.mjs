@@ -2,7 +2,7 @@
 // web export. Ends with one line "N passed, N failed" (Jest tests and browser steps counted one by
 // one; typecheck and lint count as one check each). Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,6 +46,8 @@ if (existsSync(e2eJson)) {
   passed += r.passed;
   failed += r.failed;
 } else failed++;
+
+rmSync(tmp, { recursive: true, force: true });
 
 if (process.env.TEST_RESULT) writeFileSync(process.env.TEST_RESULT, JSON.stringify({ passed, failed }));
 console.log(`\n${passed} passed, ${failed} failed`);

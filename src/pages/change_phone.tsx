@@ -1,8 +1,5 @@
-import { useRouter } from '../core/manager/navigator';
 import { authResetPhone } from '../core/net/api/auth';
 import { Gaps } from '../core/utils/gaps';
-import { Toast } from '../core/utils/layer';
-import { useNewest } from '../core/utils/use_newest';
 import {
   CodeRow,
   FormInput,
@@ -12,20 +9,19 @@ import {
   SettingsSubmit,
   mobileRules,
   passes,
+  useDoneThenPop,
   useTextController,
 } from './widgets/account_form';
 import { useSendSmsCode } from './widgets/sms_code';
 
 /** Moves the account to a new mobile number, confirmed by a code sent to the new number. */
 export default function ChangePhone({ currentMobile }: { currentMobile: string }) {
-  const router = useRouter();
-  const newest = useNewest();
+  const done = useDoneThenPop();
   const mobileController = useTextController();
   const codeController = useTextController();
   const passwordController = useTextController();
 
-  const sendSmsCode = useSendSmsCode({ overlay: true, sentText: '成功' });
-  const _sendSms = () => void sendSmsCode(mobileController.text.trim());
+  const _sendSms = useSendSmsCode(mobileController, { overlay: true, sentText: '成功' });
 
   const _submit = async () => {
     const mobile = mobileController.text.trim();
@@ -40,9 +36,7 @@ export default function ChangePhone({ currentMobile }: { currentMobile: string }
     )
       return;
     const reply = await authResetPhone({ mobile, code, password });
-    if (!newest.isOpen() || reply.errno !== 0) return;
-    Toast.show(String(reply.errmsg ?? ''));
-    router.pop();
+    done(reply);
   };
 
   return (

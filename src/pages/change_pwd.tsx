@@ -1,8 +1,5 @@
-import { useRouter } from '../core/manager/navigator';
 import { authReset } from '../core/net/api/auth';
 import { Gaps } from '../core/utils/gaps';
-import { Toast } from '../core/utils/layer';
-import { useNewest } from '../core/utils/use_newest';
 import {
   CodeRow,
   FormInput,
@@ -12,22 +9,21 @@ import {
   SettingsSubmit,
   mobileRules,
   passes,
+  useDoneThenPop,
   useTextController,
 } from './widgets/account_form';
 import { useSendSmsCode } from './widgets/sms_code';
 
 /** A new password for the account's number, confirmed by an SMS code sent to it. */
 export default function ChangePwd({ currentMobile }: { currentMobile: string }) {
-  const router = useRouter();
-  const newest = useNewest();
+  const done = useDoneThenPop();
   // The number the code goes to; no control shows or edits it.
   const mobileController = useTextController(currentMobile);
   const codeController = useTextController();
   const passwordController = useTextController();
   const confirmController = useTextController();
 
-  const sendSmsCode = useSendSmsCode({ overlay: false });
-  const _sendSms = () => void sendSmsCode(mobileController.text.trim());
+  const _sendSms = useSendSmsCode(mobileController, { overlay: false });
 
   const _submit = async () => {
     const mobile = mobileController.text.trim();
@@ -45,9 +41,7 @@ export default function ChangePwd({ currentMobile }: { currentMobile: string }) 
     )
       return;
     const reply = await authReset({ mobile, code, password });
-    if (!newest.isOpen() || reply.errno !== 0) return;
-    Toast.show(String(reply.errmsg ?? ''));
-    router.pop();
+    done(reply);
   };
 
   return (

@@ -18,8 +18,7 @@ export default function FindPassword() {
   const mobileController = useTextController();
   const codeController = useTextController();
 
-  const sendSmsCode = useSendSmsCode({ overlay: true });
-  const _sendSms = () => void sendSmsCode(mobileController.text.trim());
+  const _sendSms = useSendSmsCode(mobileController, { overlay: true });
 
   const _next = () => {
     const mobile = mobileController.text.trim();

@@ -1,23 +1,20 @@
-import { useRouter } from '../core/manager/navigator';
 import { authReset } from '../core/net/api/auth';
 import type { JsonMap } from '../core/net/json';
 import { Gaps } from '../core/utils/gaps';
-import { Toast } from '../core/utils/layer';
 import { LoadingUtil } from '../core/utils/loading_util';
-import { useNewest } from '../core/utils/use_newest';
 import {
   AccountFormPage,
   FormInput,
   FormRow,
   MainButton,
   passes,
+  useDoneThenPop,
   useTextController,
 } from './widgets/account_form';
 
 /** Password recovery, step 2: the new password, sent with the number and code of step 1. */
 export default function FindPassword2({ resetInfo }: { resetInfo: JsonMap }) {
-  const router = useRouter();
-  const newest = useNewest();
+  const done = useDoneThenPop();
   const passwordController = useTextController();
 
   const _submit = async () => {
@@ -26,9 +23,7 @@ export default function FindPassword2({ resetInfo }: { resetInfo: JsonMap }) {
     const close = LoadingUtil.showLoading();
     const reply = await authReset({ mobile: resetInfo.mobile, code: resetInfo.code, password });
     close();
-    if (!newest.isOpen() || reply.errno !== 0) return;
-    Toast.show(String(reply.errmsg ?? ''));
-    router.pop();
+    done(reply);
   };
 
   return (

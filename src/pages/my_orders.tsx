@@ -16,8 +16,7 @@ const TITLES = [...ORDER_TABS];
 export default function MyOrders() {
   const { refreshController, orderItems, onTabSettled, _onRefresh, _onLoading, _cancelOrder } = useMyOrders();
   // Every second the cards are drawn again, so that the count-downs advance.
-  const tick = useSecondTicker();
-  const now = Date.now();
+  const now = useSecondTicker();
 
   const orderList = useCallback(
     ({ item }: { item: JsonMap }) => <OrderCard item={item} now={now} onCancel={_cancelOrder} />,
@@ -44,7 +43,7 @@ export default function MyOrders() {
             onLoading={_onLoading}
             style={styles.list}
             data={orderItems}
-            extraData={tick}
+            extraData={now}
             renderItem={orderList}
             keyExtractor={keyOf}
             contentContainerStyle={{ paddingVertical: SU.getSize(10) }}

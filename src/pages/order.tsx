@@ -168,7 +168,12 @@ const styles = StyleSheet.create({
   brandName: { color: Palette.text, fontWeight: 'bold' },
   code: { color: Palette.text, fontWeight: 'bold', textAlign: 'center' },
   codeMissing: { color: Palette.hint, textAlign: 'center' },
-  qrBox: { alignSelf: 'center', backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  qrBox: {
+    alignSelf: 'center',
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   qrMissing: { backgroundColor: Palette.band, alignItems: 'center', justifyContent: 'center' },
   notice: { color: Palette.hint, textAlign: 'center' },
   orderCard: { flex: 1, justifyContent: 'space-evenly' },

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type JsonMap } from '../core/net/json';
 import { asMap } from '../core/net/records';
@@ -19,7 +19,10 @@ export default function Refund({ orderItem }: { orderItem: JsonMap }) {
   return (
     <View style={styles.page}>
       <AppBar title="售后" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: SU.getSize(60) }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: SU.getSize(60) }}
+      >
         <LessonBand
           lesson={lesson}
           amount={order.actualPrice}
@@ -73,7 +76,18 @@ const styles = StyleSheet.create({
   count: { color: Palette.hint },
   label: { color: Palette.text, fontWeight: 'bold' },
   reasonBox: { backgroundColor: Palette.band, borderRadius: 6 },
-  reason: { flex: 1, color: Palette.text, padding: 0 },
-  submit: { alignSelf: 'center', backgroundColor: Palette.accent, alignItems: 'center', justifyContent: 'center' },
+  reason: {
+    flex: 1,
+    color: Palette.text,
+    padding: 0,
+    // No focus ring around the field on the web.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
+  submit: {
+    alignSelf: 'center',
+    backgroundColor: Palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   submitLabel: { color: Palette.accentInk, fontWeight: 'bold' },
 });

@@ -29,7 +29,9 @@ export default function RefundDetails({ orderId }: { orderId: number }) {
   return (
     <View style={styles.page}>
       <AppBar title="退款详情" />
-      <ScrollView>{afterSaleInfo ? <StepList testID="refund-steps" steps={steps} current={2} /> : null}</ScrollView>
+      <ScrollView>
+        {afterSaleInfo ? <StepList testID="refund-steps" steps={steps} current={2} /> : null}
+      </ScrollView>
     </View>
   );
 }

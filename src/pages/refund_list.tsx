@@ -79,12 +79,12 @@ export default function RefundList() {
         titles={TITLES}
         onSettled={onTabSettled}
         scrollable
-        gap={SU.getSize(60)}
+        gap={SU.getSize(36)}
         activeColor={Palette.accent}
         inactiveColor={Palette.accentInk}
         indicatorColor={Palette.accent}
         labelSize={SU.getSize(28)}
-        tabBarStyle={[styles.tabBar, { paddingHorizontal: SU.getSize(30) }]}
+        tabBarStyle={styles.tabBar}
         renderPage={(index) => (
           <FlatList
             testID={`refund-list-${index}`}

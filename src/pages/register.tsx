@@ -31,8 +31,7 @@ export default function Register() {
   const passwordController = useTextController();
   const confirmController = useTextController();
   const inviteCodeController = useTextController();
-
-  const _sendSMS = useSendSmsCode({ overlay: true, failedText: '发送失败' });
+  const _sendSMS = useSendSmsCode(mobileController, { overlay: true, failedText: '发送失败' });
 
   const _submit = async () => {
     const username = usernameController.text.trim();
@@ -64,14 +63,7 @@ export default function Register() {
       <FormRow>
         <FormInput testID="register-mobile" controller={mobileController} hint="请输入手机号" />
       </FormRow>
-      <FormRow
-        right={
-          <CountDown
-            mobileController={mobileController}
-            onTap={() => _sendSMS(mobileController.text.trim())}
-          />
-        }
-      >
+      <FormRow right={<CountDown mobileController={mobileController} onTap={_sendSMS} />}>
         <FormInput testID="register-code" controller={codeController} hint="请输入验证码" maxLength={6} />
       </FormRow>
       <FormRow>

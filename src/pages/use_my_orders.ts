@@ -63,17 +63,17 @@ export function countDownText(time: unknown, now: number = Date.now()): string |
   return left < 0 ? `-${text}` : text;
 }
 
-/** Ticks once a second while the page is open, so that the count-downs on it advance. */
+/** The time now, renewed once a second while the page is open, so that the count-downs on it advance. */
 export function useSecondTicker(): number {
   const newest = useNewest();
-  const [tick, setTick] = useState(0);
+  const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => {
-      if (newest.isOpen()) setTick((n) => n + 1);
+      if (newest.isOpen()) setNow(Date.now());
     }, 1000);
     return () => clearInterval(timer);
   }, [newest]);
-  return tick;
+  return now;
 }
 
 /** The order list: one paged list for the five tabs, its loads, and cancelling an unpaid order. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { brandDetail } from '../core/net/api/brand';
 import { plain, type JsonMap } from '../core/net/json';
@@ -29,7 +29,8 @@ export function useOrder(args: JsonMap) {
   const lesson = asMap(item.lesson);
   const free = isFreeOrder(order, item.lesson);
   const [brandInfo, setBrandInfo] = useState<JsonMap | null>(null);
-  const brandId = intOf(lesson?.brandId);
+  // The page keeps the argument it was opened with, and with it the institution it shows.
+  const [brandId] = useState(() => intOf(lesson?.brandId));
 
   const _getBrandInfo = useCallback(async () => {
     // A lesson without its institution's id has nothing to look up.
@@ -43,8 +44,11 @@ export function useOrder(args: JsonMap) {
     if (brand) setBrandInfo(brand);
   }, [newest, brandId]);
 
+  const started = useRef(false);
   useEffect(() => {
-    if (!free) void _getBrandInfo();
+    if (started.current || free) return;
+    started.current = true;
+    _getBrandInfo();
   }, [free, _getBrandInfo]);
 
   return { order, lesson: lesson ?? {}, free, brandInfo, _getBrandInfo };

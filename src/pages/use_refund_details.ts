@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { aftersaleDetail } from '../core/net/api/aftersale';
 import { type JsonMap } from '../core/net/json';
@@ -33,8 +33,11 @@ export function useRefundDetails(orderId: number) {
     if (record) setAfterSaleInfo(record);
   }, [newest, orderId]);
 
+  const started = useRef(false);
   useEffect(() => {
-    void _getRefundDetail();
+    if (started.current) return;
+    started.current = true;
+    _getRefundDetail();
   }, [_getRefundDetail]);
 
   return { afterSaleInfo };

@@ -276,7 +276,9 @@ export function useShop(id: number) {
     () => ({
       map: () => withBrand((brand) => router.push('map', [{ brandInfo: brand }])),
       lessons: () =>
-        withBrand((brand) => router.push('lesson', { brandId: id, stars: starRef.current, brandInfo: brand })),
+        withBrand((brand) =>
+          router.push('lesson', { brandId: id, stars: starRef.current, brandInfo: brand }),
+        ),
       lesson: (lesson: JsonMap) =>
         withBrand((brand) => router.push('lessonDetail', { brandInfo: brand, lessonInfo: lesson })),
       teacher: (teacher: JsonMap) =>

@@ -3,8 +3,9 @@ import AlipayBinding from '@uiw/react-native-alipay';
 import { asMap } from '../core/net/records';
 import type { AlipayPort } from './pay_ports';
 
-// The iOS return scheme ("ap" + the Alipay application id), a build setting; Android needs none.
-const scheme = process.env.EXPO_PUBLIC_ALIPAY_SCHEME ?? '';
+// The iOS return scheme, a build setting (the same default as the native project's URL type);
+// Android needs none.
+const scheme = process.env.EXPO_PUBLIC_ALIPAY_SCHEME || 'kewaalipay';
 
 export const Alipay: AlipayPort = {
   async pay(orderText) {

@@ -192,4 +192,52 @@ describe('FindPage', () => {
     expect(Layer.getState().overlays).toHaveLength(0);
     expect(api.to('/app/nearby/index')).toHaveLength(0);
   });
+
+  it('skips nearby and followed records of the wrong shape and shows the rest', async () => {
+    const api = backend();
+    api.on('GET /app/nearby/index', ok([null, { brandInfo: null }, 3, nearby[0]]));
+    api.on(
+      'GET /wx/collect/list',
+      ok({ page: 1, pages: 1, list: [null, { info: 'x' }, (followed(1, 1).data as any).list[0]] }),
+    );
+    await openTab();
+    expect(screen.getAllByTestId(/^institution-card-/).map((c) => c.props.testID)).toEqual([
+      'institution-card-7',
+    ]);
+    await press('switch-1');
+    expect(screen.getAllByTestId(/^institution-card-/).map((c) => c.props.testID)).toEqual([
+      'institution-card-21',
+    ]);
+  });
+
+  it('draws 5,000 nearby institutions only as far as they come into view', async () => {
+    const api = backend();
+    api.on(
+      'GET /app/nearby/index',
+      ok(Array.from({ length: 5000 }, (_, i) => ({ brandInfo: brand(i + 1, `近处${i + 1}`, 39.9, 116.4) }))),
+    );
+    await openTab();
+    expect(screen.getByText('近处1')).toBeTruthy();
+    expect(screen.queryByText('近处5000')).toBeNull();
+    expect(screen.queryAllByTestId(/^institution-card-/).length).toBeLessThan(100);
+  });
+
+  it('a permission answered after the tab was left asks for no fix and no nearby list', async () => {
+    let answer: (granted: boolean) => void = () => {};
+    restore();
+    restore = setDevice({
+      isIOS: true,
+      isAndroid: false,
+      appVersion: async () => '1.0.0',
+      locationPermission: () => new Promise((r) => (answer = r)),
+    });
+    const api = backend();
+    await openTab();
+    await press('tab-0');
+    answer(true);
+    await flush();
+    expect(amapCalls.locate).toBe(0);
+    expect(api.to('/app/nearby/index')).toHaveLength(0);
+    expect(Layer.getState().overlays).toHaveLength(0);
+  });
 });

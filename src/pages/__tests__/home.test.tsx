@@ -13,6 +13,7 @@ import {
 import { navigatorKey } from '../../core/manager/navigator';
 import { MyHttp } from '../../core/net/http';
 import { dec } from '../../core/net/json';
+import * as records from '../../core/net/records';
 import { Layer } from '../../core/utils/layer';
 import { categoryRows } from '../home';
 
@@ -239,8 +240,15 @@ describe('HomePage', () => {
     await openApp();
     fireEvent.press(screen.getByTestId('tab-3'));
     await flush();
-    held.forEach((release) => release());
-    await flush();
+    // The closed tab does not even read its late replies.
+    const read = jest.spyOn(records, 'mapsOf');
+    try {
+      held.forEach((release) => release());
+      await flush();
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
     expect(Layer.getState().overlays).toHaveLength(0);
     // Coming back loads all four again.
     fireEvent.press(screen.getByTestId('tab-0'));
@@ -248,5 +256,52 @@ describe('HomePage', () => {
     expect(backend.to('/app/home/listBySort')).toHaveLength(2);
     held.slice(2).forEach((release) => release());
     await advance(10);
+  });
+
+  it.each([
+    [
+      'a recommendation without brandInfo',
+      'GET /app/recommendBrand/listBySort',
+      ok([{ commentInfo: {} }, null, { brandInfo: brand(2) }]),
+    ],
+    ['a null category', 'GET /app/home/brandType', ok({ list: [null, ...categories(2), 'x'] })],
+    [
+      'a null discount item',
+      'GET /app/discountLesson/listBySort',
+      ok([null, discount, { lessonInfo: null, brandInfo: 7 }]),
+    ],
+    ['a banner list that is not a list', 'GET /app/home/listBySort', ok({ list: { imgUrl: 'x' } })],
+    ['recommendations that are not a list', 'GET /app/recommendBrand/listBySort', ok({ list: [] })],
+  ])('%s: the other records show and the page stands', async (_what, key, reply) => {
+    fakeBackend({ ...replies, [key]: reply });
+    await openApp();
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+    expect(Layer.getState().overlays).toHaveLength(0);
+    if (key === 'GET /app/recommendBrand/listBySort' && Array.isArray(reply.data)) {
+      expect(screen.getAllByTestId(/^institution-card-/).map((c) => c.props.testID)).toEqual([
+        'institution-card-2',
+      ]);
+    }
+    if (key === 'GET /app/home/brandType') expect(screen.getAllByText(/^类\d+$/)).toHaveLength(2);
+    if (key === 'GET /app/discountLesson/listBySort') expect(screen.getByText('钢琴体验课')).toBeTruthy();
+  });
+
+  it('draws 5,000 recommendations and 1,000 categories only as far as they come into view', async () => {
+    fakeBackend({
+      ...replies,
+      'GET /app/home/brandType': ok({ list: categories(1000) }),
+      'GET /app/recommendBrand/listBySort': ok(
+        Array.from({ length: 5000 }, (_, i) => ({ brandInfo: brand(i + 1) })),
+      ),
+    });
+    await openApp();
+    expect(screen.getByText('为您推荐')).toBeTruthy();
+    expect(screen.getByTestId('categories-two-rows')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^institution-card-/).length).toBeLessThan(100);
+    expect(screen.queryByText('机构5000')).toBeNull();
+    expect(screen.queryAllByTestId(/^category-\d+$/).length).toBeLessThan(100);
+    expect(screen.getByText('类1')).toBeTruthy();
+    expect(screen.getByText('类501')).toBeTruthy();
   });
 });

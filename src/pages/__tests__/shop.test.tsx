@@ -264,7 +264,7 @@ describe('ShopPage', () => {
   it('a video that gets ready after the page closed plays nothing', async () => {
     fakeBackend(replies);
     await openApp('index', undefined, { token: 'tok' });
-    rootNavigator.push('shop', 7);
+    await act(async () => rootNavigator.push('shop', 7));
     await flush();
     const [player] = players;
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { Navigator } from '../../core/manager/navigator';
+import { useRouter, type Navigator } from '../../core/manager/navigator';
 import { tokenOf } from '../../core/net/api/auth';
 import type { Envelope } from '../../core/net/http';
 import { Gaps } from '../../core/utils/gaps';
@@ -11,6 +11,7 @@ import { LoginUtil } from '../../core/utils/login_util';
 import { Mask } from '../../core/utils/mask';
 import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
+import { useNewest } from '../../core/utils/use_newest';
 import { AppBar } from './app_bar';
 import { CountDown } from './count_down';
 import { T, TField } from './text';
@@ -50,18 +51,6 @@ export function useTextController(initial = ''): TextController {
   return controller;
 }
 
-/** Whether the page is still shown: replies that arrive after it closed are not applied. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * Runs a form's checks in order: the first rule that fails shows its message as a toast and
  * the action ends. Each rule is [fails, message].
@@ -89,6 +78,23 @@ export function logInWith(router: Navigator, reply: Envelope): void {
   const token = tokenOf(reply);
   if (token === null) Toast.show('登陆失败');
   else LoginUtil.login(router, { token });
+}
+
+/**
+ * The end of a form that changes the account (a new password or number): a success reply, while
+ * the page is open, shows the reply's message and closes the page; anything else keeps the form.
+ */
+export function useDoneThenPop(): (reply: Envelope) => void {
+  const router = useRouter();
+  const newest = useNewest();
+  return useCallback(
+    (reply: Envelope) => {
+      if (!newest.isOpen() || reply.errno !== 0) return;
+      Toast.show(String(reply.errmsg ?? ''));
+      router.pop();
+    },
+    [newest, router],
+  );
 }
 
 /** The account forms' colours as colour texts (kept for the web view page; use `Palette`). */

@@ -34,7 +34,6 @@ export function LessonBand({
           source={{ uri: picture }}
           contentFit="fill"
           style={[
-            styles.picture,
             {
               width: SU.getSize(140),
               height: SU.getSize(140),
@@ -65,7 +64,6 @@ export function LessonBand({
 
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
-  picture: { backgroundColor: Palette.picturePlaceholder },
   lines: { flex: 1, justifyContent: 'space-between' },
   name: { color: Palette.text, fontWeight: 'bold' },
   target: { color: Palette.hint },

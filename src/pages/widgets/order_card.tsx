@@ -37,9 +37,7 @@ export function OrderButton({
         filled ? styles.filled : [styles.outlined, { borderWidth: SU.getSize(1) }],
       ]}
     >
-      <T style={[styles.buttonLabel, { fontSize: SU.getSize(22) }, filled && styles.filledLabel]}>
-        {label}
-      </T>
+      <T style={[styles.buttonLabel, { fontSize: SU.getSize(22) }, filled && styles.filledLabel]}>{label}</T>
     </Pressable>
   );
 }

@@ -48,7 +48,11 @@ export function StepList({ steps, current, testID }: { steps: Step[]; current: n
         const textColour =
           step.state === 'error' ? Palette.error : step.state === 'disabled' ? Palette.hint : Palette.text;
         const subColour =
-          step.state === 'error' ? Palette.error : step.state === 'disabled' ? Palette.hint : Palette.textSecondary;
+          step.state === 'error'
+            ? Palette.error
+            : step.state === 'disabled'
+              ? Palette.hint
+              : Palette.textSecondary;
         const content = i === current ? step.content : null;
         return (
           <View key={i} testID={id} style={styles.step}>

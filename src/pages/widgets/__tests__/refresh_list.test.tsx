@@ -94,7 +94,7 @@ function Page(props: Partial<React.ComponentProps<typeof RefreshList>> & { rows?
       testID="brand-list"
       data={Array.from({ length: rows }, (_, i) => i)}
       keyExtractor={(i) => String(i)}
-      renderItem={({ item }) => <Text>card {item}</Text>}
+      renderItem={({ item }) => <Text>card {String(item)}</Text>}
       {...rest}
     />
   );

@@ -14,10 +14,16 @@ describe('RefreshStyle', () => {
     expect(RefreshStyle.footer[key]).toBe(footer);
   });
 
-  it('is made once and cannot be changed by a list', () => {
-    expect(RefreshStyle.header).toBe(RefreshStyle.header);
-    expect(Object.isFrozen(RefreshStyle.header)).toBe(true);
-    expect(Object.isFrozen(RefreshStyle.footer)).toBe(true);
+  it.each(['header', 'footer'] as const)('the %s is made once and cannot be changed by a list', (end) => {
+    const first = RefreshStyle[end];
+    const before = { ...first };
+    try {
+      (first as { pulling: string }).pulling = 'changed';
+    } catch {
+      // A frozen record refuses the change (loudly in strict code).
+    }
+    expect(RefreshStyle[end]).toBe(first);
+    expect({ ...RefreshStyle[end] }).toEqual(before);
   });
 });
 

@@ -1,0 +1,71 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LightCarousel } from '../light_carousel';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+const pages = ['a', 'b', 'c'];
+const draw = (snapped: jest.Mock, extra: object = {}) =>
+  render(
+    <LightCarousel
+      data={pages}
+      style={{ width: 300, height: 100 }}
+      itemSize={300}
+      layout={{ type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 30 }}
+      loop
+      autoplay
+      autoplayInterval={3000}
+      animation={{ type: 'timing', duration: 200 }}
+      renderItem={({ item, index }) => <Text testID={`page-${index}`}>{item}</Text>}
+      onSnapToItem={snapped}
+      {...extra}
+    />,
+  );
+
+const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+
+describe('LightCarousel', () => {
+  it('turns every 3 s and loops from the last page to the first', () => {
+    const snapped = jest.fn();
+    draw(snapped);
+    wait(2900);
+    expect(snapped).not.toHaveBeenCalled();
+    wait(400);
+    expect(snapped).toHaveBeenLastCalledWith(1);
+    wait(3000);
+    wait(3000);
+    expect(snapped.mock.calls.map((c) => c[0])).toEqual([1, 2, 0]);
+  });
+
+  it('draws the shown page at full scale and its neighbours at 95 %, 270 px to each side', () => {
+    const { getAllByTestId } = draw(jest.fn(), { autoplay: false });
+    const boxes = getAllByTestId(/^page-/).map((t) => t.parent!.parent!);
+    const shown = boxes.map((b) => {
+      const style = [b.props.style].flat(3).reduce((a: any, s: any) => ({ ...a, ...s }), {});
+      const t = Object.assign({}, ...style.transform);
+      return [t.translateX, t.scale];
+    });
+    // Slots -1, 0, 1, 2 around the first page.
+    expect(shown).toEqual([
+      [-270, 0.95],
+      [0, 1],
+      [270, 0.95],
+      [540, 0.95],
+    ]);
+  });
+
+  it('does not turn by itself with one page, and stops its timer when closed', () => {
+    const snapped = jest.fn();
+    const single = draw(snapped, { data: ['only'] });
+    wait(7000);
+    expect(snapped).not.toHaveBeenCalled();
+    single.unmount();
+    const { unmount } = draw(snapped);
+    wait(1000);
+    unmount();
+    wait(7000);
+    expect(snapped).not.toHaveBeenCalled();
+  });
+});
