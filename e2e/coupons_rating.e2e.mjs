@@ -16,7 +16,12 @@ function exifWithGps() {
   const entry = (tag, type, count, value) => Buffer.concat([u16(tag), u16(type), u32(count), value]);
   const rationals = (values) => Buffer.concat(values.flatMap(([a, b]) => [u32(a), u32(b)]));
   const make = Buffer.from('KewaCam\0');
-  const ifd0 = Buffer.concat([u16(2), entry(0x010f, 2, make.length, u32(38)), entry(0x8825, 4, 1, u32(46)), u32(0)]);
+  const ifd0 = Buffer.concat([
+    u16(2),
+    entry(0x010f, 2, make.length, u32(38)),
+    entry(0x8825, 4, 1, u32(46)),
+    u32(0),
+  ]);
   const gps = Buffer.concat([
     u16(4),
     entry(1, 2, 2, Buffer.from('N\0\0\0')),
@@ -31,8 +36,16 @@ function exifWithGps() {
     ifd0,
     make,
     gps,
-    rationals([[31, 1], [14, 1], [2345, 100]]),
-    rationals([[121, 1], [28, 1], [1234, 100]]),
+    rationals([
+      [31, 1],
+      [14, 1],
+      [2345, 100],
+    ]),
+    rationals([
+      [121, 1],
+      [28, 1],
+      [1234, 100],
+    ]),
   ]);
   const payload = Buffer.concat([Buffer.from('Exif\0\0'), tiff]);
   return Buffer.concat([Buffer.from([0xff, 0xe1]), u16(payload.length + 2), payload]);
@@ -124,7 +137,10 @@ export default async function (t) {
   await t.step('the coupons page lists the unused coupons, free-lesson ones with "立即使用"', async () => {
     await page.getByTestId('tab-3').click();
     await byId('my-entry-discountCoupon').click();
-    await waitSent('/wx/coupon/mylist', (r) => r.query.status === '0' && r.query.page === '1' && r.query.limit === '10');
+    await waitSent(
+      '/wx/coupon/mylist',
+      (r) => r.query.status === '0' && r.query.page === '1' && r.query.limit === '10',
+    );
     await visible('免费体验课');
     await visible('立即使用');
     const cards = await page.locator('[data-testid^="coupon-use-"] >> visible=true').count();
@@ -172,7 +188,8 @@ export default async function (t) {
     if (body.errno !== 0) throw new Error(`free lesson: ${JSON.stringify(body)}`);
     await byId('order-code-card').waitFor({ timeout: 15000 });
     await visible(body.data.consumerCode);
-    if (await page.getByText('是否使用优惠券？', { exact: true }).count()) throw new Error('the alert stayed');
+    if (await page.getByText('是否使用优惠券？', { exact: true }).count())
+      throw new Error('the alert stayed');
   });
 
   await t.step('back on the coupons page the used coupon is no longer offered', async () => {
@@ -183,7 +200,8 @@ export default async function (t) {
     if (await shown(`[data-testid="coupon-use-${usedCouponId}"]`).count()) throw new Error('still offered');
     const lists = sent.filter((r) => r.path === '/wx/coupon/mylist').length;
     await page.waitForTimeout(300);
-    if (sent.filter((r) => r.path === '/wx/coupon/mylist').length !== lists) throw new Error('reloaded on return');
+    if (sent.filter((r) => r.path === '/wx/coupon/mylist').length !== lists)
+      throw new Error('reloaded on return');
     await back();
   });
 
@@ -225,7 +243,9 @@ export default async function (t) {
     const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
     await byId('photo-sheet-gallery').click();
     await (await chooser).setFiles(file);
-    const reply = await page.waitForResponse((r) => r.url().includes('/wx/storage/upload'), { timeout: 20000 });
+    const reply = await page.waitForResponse((r) => r.url().includes('/wx/storage/upload'), {
+      timeout: 20000,
+    });
     const body = await reply.json();
     if (body.errno !== 0) throw new Error(`upload: ${JSON.stringify(body)}`);
     uploadedUrl = body.data.url;
@@ -246,7 +266,9 @@ export default async function (t) {
 
   await t.step('"提交" posts the rating once and the form closes', async () => {
     await byId('comment-submit').click();
-    await byId('comment-submit').click({ timeout: 1000 }).catch(() => {});
+    await byId('comment-submit')
+      .click({ timeout: 1000 })
+      .catch(() => {});
     await visible('评价成功');
     await page.waitForTimeout(600);
     const posts = sent.filter((r) => r.path === '/app/comment/post');

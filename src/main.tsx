@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -29,6 +29,8 @@ import { AMap } from './platform/amap';
 import { Device } from './platform/device';
 
 const Stack = createStack<StackParamList>();
+
+const fonts = { iconfont: require('./assets/fonts/iconfont.ttf') };
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -88,7 +90,7 @@ export function MyApp({
   initialRoute = 'index',
   initialArg,
 }: { initialRoute?: string; initialArg?: unknown } = {}) {
-  const [fontsLoaded, fontError] = useFonts({ iconfont: require('./assets/fonts/iconfont.ttf') });
+  const [fontsLoaded, fontError] = useFonts(fonts);
   const [initialState] = useState((): InitialState => ({
     routes: [{ name: 'route', params: RouteArgs.params(initialRoute, initialArg) }],
   }));
@@ -147,6 +149,10 @@ function Root() {
 
 export async function main(): Promise<void> {
   registerRootComponent(Root);
+  // The icon font is fetched while the preferences open; the first screen waits for it.
+  loadAsync(fonts).catch(() => {
+    // The first screen then shows without the glyphs rather than not at all.
+  });
   await Prefs.open().catch(() => {
     // Unreadable storage: start logged out with no history rather than not at all.
   });

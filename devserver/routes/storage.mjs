@@ -11,12 +11,17 @@ const files = new Map(); // key -> { bytes, type }, oldest first
 // What the bytes are, whatever the client declared: only these pictures are kept.
 const KINDS = [
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])) },
+  {
+    type: 'image/png',
+    ext: 'png',
+    test: (b) => b.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])),
+  },
   { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
   {
     type: 'image/webp',
     ext: 'webp',
-    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+    test: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
   },
 ];
 
@@ -65,7 +70,12 @@ export default function register(api) {
       const key = `${randomBytes(12).toString('hex')}.${kind.ext}`;
       files.set(key, { bytes: Buffer.from(part.data), type: kind.type });
       while (files.size > MAX_FILES) files.delete(files.keys().next().value);
-      return ok({ key, name: part.filename, size: part.data.length, url: `${publicBase()}wx/storage/fetch?key=${key}` });
+      return ok({
+        key,
+        name: part.filename,
+        size: part.data.length,
+        url: `${publicBase()}wx/storage/fetch?key=${key}`,
+      });
     },
     { auth: true },
   );

@@ -43,10 +43,7 @@ export default function DiscountCoupon() {
 
   return (
     <View style={styles.page}>
-      <AppBar
-        color={Palette.accentInk}
-        title={<T style={styles.title}>优惠券</T>}
-      />
+      <AppBar color={Palette.accentInk} title={<T style={styles.title}>优惠券</T>} />
       <SettledTabs
         testID="coupon-tabs"
         titles={TITLES}

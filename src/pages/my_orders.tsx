@@ -35,20 +35,23 @@ export default function MyOrders() {
         indicatorColor={Palette.accent}
         labelSize={SU.getSize(28)}
         tabBarStyle={styles.tabBar}
-        renderPage={(index) => (
-          <RefreshList
-            testID={`orders-list-${index}`}
-            controller={refreshController}
-            onRefresh={_onRefresh}
-            onLoading={_onLoading}
-            style={styles.list}
-            data={orderItems}
-            extraData={now}
-            renderItem={orderList}
-            keyExtractor={keyOf}
-            contentContainerStyle={{ paddingVertical: SU.getSize(10) }}
-          />
-        )}
+        // Pages far from the selected one stay empty until the user moves near them.
+        renderPage={(index, near) =>
+          near ? (
+            <RefreshList
+              testID={`orders-list-${index}`}
+              controller={refreshController}
+              onRefresh={_onRefresh}
+              onLoading={_onLoading}
+              style={styles.list}
+              data={orderItems}
+              extraData={now}
+              renderItem={orderList}
+              keyExtractor={keyOf}
+              contentContainerStyle={{ paddingVertical: SU.getSize(10) }}
+            />
+          ) : null
+        }
       />
     </View>
   );

@@ -79,20 +79,24 @@ export default function RefundList() {
         titles={TITLES}
         onSettled={onTabSettled}
         scrollable
-        gap={SU.getSize(36)}
+        gap={SU.getSize(40)}
+        tabsContentStyle={{ paddingHorizontal: SU.getSize(30) }}
         activeColor={Palette.accent}
         inactiveColor={Palette.accentInk}
         indicatorColor={Palette.accent}
         labelSize={SU.getSize(28)}
         tabBarStyle={styles.tabBar}
-        renderPage={(index) => (
-          <FlatList
-            testID={`refund-list-${index}`}
-            data={afterSaleList}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-          />
-        )}
+        // Pages far from the selected one stay empty until the user moves near them.
+        renderPage={(index, near) =>
+          near ? (
+            <FlatList
+              testID={`refund-list-${index}`}
+              data={afterSaleList}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+            />
+          ) : null
+        }
       />
     </View>
   );

@@ -86,7 +86,7 @@ export default function SortPage() {
             renderPage={(at, near) => (near ? item(`${at}-${plain(brandTypeList[at]?.id)}`) : <View />)}
             scrollable
             gap={SU.getSize(56)}
-            tabBarStyle={{ paddingHorizontal: SU.getSize(30) }}
+            tabsContentStyle={{ paddingHorizontal: SU.getSize(30) }}
           />
         </View>
       )}

@@ -125,7 +125,11 @@ export default function Task() {
           任务列表
         </T>
         <View
-          style={{ marginHorizontal: SU.getSize(30), borderRadius: SU.getSize(20), backgroundColor: Palette.white }}
+          style={{
+            marginHorizontal: SU.getSize(30),
+            borderRadius: SU.getSize(20),
+            backgroundColor: Palette.white,
+          }}
         >
           <TaskRow testID="task-register" glyph={IconCodes.member} title="注册会员" pill="已完成" dimmed />
           <TaskRow
@@ -213,9 +217,7 @@ function TaskRow({
           <T style={{ fontSize: SU.getSize(24), color: Palette.accentInk }}>{pill}</T>
           <ForwardArrow size={24} color={Palette.accentInk} />
         </View>
-        <T style={{ marginTop: SU.getSize(8), fontSize: SU.getSize(22), color: Palette.hint }}>
-          +10/星星
-        </T>
+        <T style={{ marginTop: SU.getSize(8), fontSize: SU.getSize(22), color: Palette.hint }}>+10/星星</T>
       </View>
     </View>
   );
@@ -256,9 +258,7 @@ function InviteSheet({ code, onCopy }: { code: string; onCopy: () => void }) {
       >
         邀请好友首次下载APP，新用户输入你的邀请码，您可获得10颗星星
       </T>
-      <T style={{ marginTop: SU.getSize(36), fontSize: SU.getSize(26), color: Palette.hint }}>
-        我的邀请码
-      </T>
+      <T style={{ marginTop: SU.getSize(36), fontSize: SU.getSize(26), color: Palette.hint }}>我的邀请码</T>
       <Pressable
         testID="invite-code"
         accessibilityRole="button"

@@ -52,7 +52,7 @@ export function useDiscountCoupon() {
           const reply = await freeLessonSubmit(coupon.id);
           close();
           if (!newest.isOpen()) return true;
-          
+          if (reply.errno !== 0) return false;
           order = asMap(reply.data);
           setSpent((before) => new Set(before).add(String(coupon.id)));
           return true;

@@ -49,28 +49,27 @@ export function useDiscovery(controller: RefreshController): Discovery {
     setNearbyList(mapsOf(reply.data).filter((item) => isMap(item.brandInfo)));
   }, [newest]);
 
-  const _getLocation = useCallback(async () => {
-    const close = LoadingUtil.showLoading();
-    closeLoading.current = close;
-    if (!(await requestPermission()) || !newest.isOpen()) {
-      close();
-      return;
-    }
-    const fix = await AMap.locateOnce();
-    if (!newest.isOpen()) return;
-    locationRef.current = fix;
-    setLocation(fix);
-    await _getNearBy();
-    close();
-  }, [newest, _getNearBy]);
-
   useEffect(() => {
+    const _getLocation = async () => {
+      const close = LoadingUtil.showLoading();
+      closeLoading.current = close;
+      if (!(await requestPermission()) || !newest.isOpen()) {
+        close();
+        return;
+      }
+      const fix = await AMap.locateOnce();
+      if (!newest.isOpen()) return;
+      locationRef.current = fix;
+      setLocation(fix);
+      await _getNearBy();
+      close();
+    };
     _getLocation().catch(() => {
       // No fix: the page stays without a position; the overlay closes by itself when its time is up.
     });
     // Nothing of a closed tab keeps blocking the screen.
     return () => closeLoading.current();
-  }, [_getLocation]);
+  }, [newest, _getNearBy]);
 
   const _getFavoriteShop = useCallback(() => void loadFirst(), [loadFirst]);
 

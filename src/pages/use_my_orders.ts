@@ -143,8 +143,6 @@ export function useMyOrders() {
     tab,
     refreshController,
     orderItems: paged.items,
-    /** The tab the rows on show were loaded for. */
-    itemsTab: typeof paged.itemsFilter?.showType === 'number' ? paged.itemsFilter.showType : null,
     onTabSettled,
     _getOrderList,
     _onRefresh,

@@ -38,16 +38,16 @@ export function usePostComment(lessonId: number | null) {
   const [lesson, setLesson] = useState(0);
   const [content, setContent] = useState('');
   const [imgUrls, setImgUrls] = useState<string[]>([]);
+  // The photos as the handlers see them, ahead of the next drawing.
+  const photos = useRef<string[]>([]);
   const imageAction = useRef<PhotoChoice>('cancel');
   // Photos on their way (from the choice in the sheet until the upload's reply): they count
   // towards the limit, so that no tap adds a ninth while uploads are running.
   const inFlight = useRef(0);
-  const photoCount = useRef(0);
-  photoCount.current = imgUrls.length;
   const sending = useRef(false);
 
   /** True when another photo may still be added. */
-  const canAddPhoto = useCallback(() => photoCount.current + inFlight.current < MAX_PHOTOS, []);
+  const canAddPhoto = useCallback(() => photos.current.length + inFlight.current < MAX_PHOTOS, []);
 
   const _uploadImage = useCallback(
     async (picked: PickedPhoto) => {
@@ -67,8 +67,9 @@ export function usePostComment(lessonId: number | null) {
         close();
         if (!newest.isOpen() || reply.errno !== 0) return;
         const url = textOf(asMap(reply.data)?.url);
-        if (!url) return;
-        setImgUrls((before) => (before.length >= MAX_PHOTOS ? before : [...before, url]));
+        if (!url || photos.current.length >= MAX_PHOTOS) return;
+        photos.current = [...photos.current, url];
+        setImgUrls(photos.current);
       } finally {
         inFlight.current -= 1;
       }

@@ -3,7 +3,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { currentRoute, fakeBackend, flush, ok, openApp, routeStack, screen, type SentRequest } from '../../../test/app';
+import {
+  currentRoute,
+  fakeBackend,
+  flush,
+  ok,
+  openApp,
+  routeStack,
+  screen,
+  type SentRequest,
+} from '../../../test/app';
 import { rootNavigator } from '../../core/manager/navigator';
 import { Layer } from '../../core/utils/layer';
 import { setDevice } from '../../platform/device';
@@ -73,11 +82,17 @@ function exifWithGps(): Buffer {
   const u32 = (n: number) => Buffer.from([n >>> 24, (n >> 16) & 255, (n >> 8) & 255, n & 255]);
   const entry = (tag: number, type: number, count: number, value: Buffer) =>
     Buffer.concat([u16(tag), u16(type), u32(count), value]);
-  const rationals = (values: [number, number][]) => Buffer.concat(values.flatMap(([a, b]) => [u32(a), u32(b)]));
+  const rationals = (values: [number, number][]) =>
+    Buffer.concat(values.flatMap(([a, b]) => [u32(a), u32(b)]));
   const make = Buffer.from('KewaCam\0');
   // TIFF header (8), IFD0 (2 + 2 x 12 + 4 = 30) ending at 38, the make text (8) to 46, the GPS IFD
   // (2 + 4 x 12 + 4 = 54) ending at 100, then latitude (24) and longitude (24).
-  const ifd0 = Buffer.concat([u16(2), entry(0x010f, 2, make.length, u32(38)), entry(0x8825, 4, 1, u32(46)), u32(0)]);
+  const ifd0 = Buffer.concat([
+    u16(2),
+    entry(0x010f, 2, make.length, u32(38)),
+    entry(0x8825, 4, 1, u32(46)),
+    u32(0),
+  ]);
   const gps = Buffer.concat([
     u16(4),
     entry(1, 2, 2, Buffer.from('N\0\0\0')),
@@ -86,8 +101,16 @@ function exifWithGps(): Buffer {
     entry(4, 5, 3, u32(124)),
     u32(0),
   ]);
-  const lat = rationals([[31, 1], [14, 1], [2345, 100]]);
-  const lon = rationals([[121, 1], [28, 1], [1234, 100]]);
+  const lat = rationals([
+    [31, 1],
+    [14, 1],
+    [2345, 100],
+  ]);
+  const lon = rationals([
+    [121, 1],
+    [28, 1],
+    [1234, 100],
+  ]);
   const tiff = Buffer.concat([Buffer.from('MM\0*'), u32(8), ifd0, make, gps, lat, lon]);
   const payload = Buffer.concat([Buffer.from('Exif\0\0'), tiff]);
   return Buffer.concat([Buffer.from([0xff, 0xe1]), u16(payload.length + 2), payload]);
@@ -95,7 +118,9 @@ function exifWithGps(): Buffer {
 
 /** Writes a JPEG of the given size, with location data, as a picked file; returns its picked form. */
 async function pickedJpeg(name: string, width: number, height: number): Promise<PickedPhoto> {
-  const plainJpeg: Buffer = await new Jimp(width, height, 0x3388ccff).quality(90).getBufferAsync(Jimp.MIME_JPEG);
+  const plainJpeg: Buffer = await new Jimp(width, height, 0x3388ccff)
+    .quality(90)
+    .getBufferAsync(Jimp.MIME_JPEG);
   const bytes = Buffer.concat([plainJpeg.subarray(0, 2), exifWithGps(), plainJpeg.subarray(2)]);
   const file = path.join(fixtures, name);
   fs.writeFileSync(file, bytes);
@@ -127,12 +152,13 @@ function backendWith({ holdUploads = false } = {}) {
 }
 
 // The app's form data on phones is React Native's (file parts as { uri, name, type }), not Node's.
-const nodeFormData = global.FormData;
+const scope = globalThis as { FormData?: unknown };
+const nodeFormData = scope.FormData;
 beforeAll(() => {
-  global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+  scope.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 });
 afterAll(() => {
-  global.FormData = nodeFormData;
+  scope.FormData = nodeFormData;
 });
 
 let restoreDevice: () => void = () => {};

@@ -132,7 +132,7 @@ export function FormInput({ controller, hint, secure, maxLength, keyboardType, t
       keyboardType={keyboardType}
       autoCapitalize="none"
       autoCorrect={false}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={Palette.transparent}
       style={[
         {
           flex: 1,

@@ -72,7 +72,11 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: Palette.black, textAlign: 'center' },
   content: { marginTop: 6, fontSize: 13, color: Palette.text, textAlign: 'center' },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.dialogLine },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.dialogLine,
+  },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 17 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.dialogLine },

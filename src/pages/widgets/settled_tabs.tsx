@@ -87,6 +87,8 @@ export type SettledTabsProps = {
   /** Label size in px. */
   labelSize?: number;
   tabBarStyle?: StyleProp<ViewStyle>;
+  /** Style of the scrolling row of tabs inside the bar (e.g. space before the first tab). */
+  tabsContentStyle?: StyleProp<ViewStyle>;
   /** Extra space between scrolling tabs, in px. */
   gap?: number;
   testID?: string;
@@ -108,6 +110,7 @@ export function SettledTabs({
   indicatorColor = Palette.accent,
   labelSize,
   tabBarStyle,
+  tabsContentStyle,
   gap,
   testID,
 }: SettledTabsProps) {
@@ -154,6 +157,7 @@ export function SettledTabs({
             testID={testID ? `${testID}-bar` : undefined}
             scrollEnabled={scrollable}
             gap={gap}
+            contentContainerStyle={tabsContentStyle}
             tabStyle={scrollable ? styles.scrollTab : undefined}
             style={[styles.tabBar, tabBarStyle]}
             indicatorStyle={{ backgroundColor: indicatorColor, height: 2 }}

@@ -25,7 +25,12 @@ type Props = {
 export function StarInput({ value, onChange, size, spacing = 12, testID }: Props) {
   const px = SU.getSize(size);
   return (
-    <View style={styles.row} testID={testID} accessibilityRole="adjustable" accessibilityValue={{ now: value }}>
+    <View
+      style={styles.row}
+      testID={testID}
+      accessibilityRole="adjustable"
+      accessibilityValue={{ now: value }}
+    >
       {[0, 1, 2, 3, 4].map((i) => {
         const kind = value >= i + 1 ? 'full' : value >= i + 0.5 ? 'half' : 'empty';
         return (
@@ -34,7 +39,11 @@ export function StarInput({ value, onChange, size, spacing = 12, testID }: Props
             testID={testID ? `${testID}-${i}-${kind}` : undefined}
             style={{ marginLeft: i === 0 ? 0 : SU.getSize(spacing), width: px * 1.1, height: px * 1.1 }}
           >
-            <Icon code={IconCodes.star} size={size} color={kind === 'full' ? Palette.accent : Palette.starEmpty} />
+            <Icon
+              code={IconCodes.star}
+              size={size}
+              color={kind === 'full' ? Palette.accent : Palette.starEmpty}
+            />
             {kind === 'half' ? (
               <View style={styles.over} pointerEvents="none">
                 <Icon code={IconCodes.starLeftHalf} size={size} color={Palette.accent} />

@@ -15,7 +15,8 @@ export const brandTypeAndLesson = (brandId: number): Promise<Envelope> =>
   MyHttp.request('get', '/app/brand/typeAndLesson', { queryParameters: { brandId } });
 
 /** The first hundred institutions (the search page's suggestion words); the limit is written into the path. */
-export const brandListFirstHundred = (): Promise<Envelope> => MyHttp.request('get', '/app/brand/list?limit=100');
+export const brandListFirstHundred = (): Promise<Envelope> =>
+  MyHttp.request('get', '/app/brand/list?limit=100');
 
 /** The institutions found for a word, in `data.list`: query `keyword`. */
 export const brandSearch = (keyword: string): Promise<Envelope> =>

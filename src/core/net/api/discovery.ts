@@ -9,10 +9,12 @@ export const homeBanners = (): Promise<Envelope> => MyHttp.request('get', '/app/
 export const homeBrandTypes = (): Promise<Envelope> => MyHttp.request('get', '/app/home/brandType');
 
 /** The limited-time discounts in `data` (a list of {lessonInfo, brandInfo}). */
-export const discountLessons = (): Promise<Envelope> => MyHttp.request('get', '/app/discountLesson/listBySort');
+export const discountLessons = (): Promise<Envelope> =>
+  MyHttp.request('get', '/app/discountLesson/listBySort');
 
 /** The recommended institutions in `data` (a list of {brandInfo, commentInfo}). */
-export const recommendBrands = (): Promise<Envelope> => MyHttp.request('get', '/app/recommendBrand/listBySort');
+export const recommendBrands = (): Promise<Envelope> =>
+  MyHttp.request('get', '/app/recommendBrand/listBySort');
 
 /** One page of the institutions of a category: query `brandTypeId`, `page`, `limit`. */
 export const sortList = (query: Record<string, unknown>): Promise<Envelope> =>

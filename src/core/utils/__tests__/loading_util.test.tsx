@@ -52,7 +52,8 @@ describe('loading overlay', () => {
 
   it('closes on a page change', async () => {
     await openApp();
-    const close = LoadingUtil.showLoading();
+    let close = () => {};
+    act(() => void (close = LoadingUtil.showLoading()));
     await flush();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     act(() => rootNavigator.push('somewhere' as RouteName));
