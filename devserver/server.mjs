@@ -29,6 +29,7 @@ const TYPES = {
   '.css': 'text/css',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
 };
 
 // Body caps: an upload may carry a photo; every other request is a small form or JSON map.

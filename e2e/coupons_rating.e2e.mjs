@@ -143,7 +143,7 @@ export default async function (t) {
     );
     await visible('免费体验课');
     await visible('立即使用');
-    const cards = await page.locator('[data-testid^="coupon-use-"] >> visible=true').count();
+    const cards = await page.locator('[data-testid="coupon-list-0"] [data-testid^="coupon-use-"]').count();
     if (cards !== 2) throw new Error(`${cards} free-lesson coupons offered on 未使用`);
     await settle();
     await t.shot('coupons');
@@ -151,12 +151,12 @@ export default async function (t) {
 
   await t.step('"已使用" and "已过期" reload once they settle and offer nothing', async () => {
     const before = sent.filter((r) => r.path === '/wx/coupon/mylist').length;
-    await page.getByTestId('coupon-tabs-bar').getByText('已使用', { exact: true }).first().click();
+    await page.getByTestId('coupon-tabs-bar').getByRole('tab', { name: '已使用' }).click();
     await waitSent('/wx/coupon/mylist', (r) => r.query.status === '1');
     await visible('九五折券');
     await page.waitForTimeout(500);
     if (await shown('[data-testid^="coupon-use-"]').count()) throw new Error('a used coupon is offered');
-    await page.getByTestId('coupon-tabs-bar').getByText('已过期', { exact: true }).first().click();
+    await page.getByTestId('coupon-tabs-bar').getByRole('tab', { name: '已过期' }).click();
     await waitSent('/wx/coupon/mylist', (r) => r.query.status === '2');
     await visible('七折券');
     await page.waitForTimeout(500);
@@ -164,7 +164,7 @@ export default async function (t) {
     const loads = sent.filter((r) => r.path === '/wx/coupon/mylist').length - before;
     if (loads !== 2) throw new Error(`${loads} reloads for two changes of tab`);
     const firstTab = sent.filter((r) => r.path === '/wx/coupon/mylist' && r.query.status === '0').length;
-    await page.getByTestId('coupon-tabs-bar').getByText('未使用', { exact: true }).first().click();
+    await page.getByTestId('coupon-tabs-bar').getByRole('tab', { name: '未使用' }).click();
     await waitSent(
       '/wx/coupon/mylist',
       () => sent.filter((r) => r.path === '/wx/coupon/mylist' && r.query.status === '0').length > firstTab,
@@ -173,7 +173,7 @@ export default async function (t) {
   });
 
   await t.step('"否" sends nothing; "是" makes the free order and opens its detail', async () => {
-    const use = shown('[data-testid^="coupon-use-"]');
+    const use = page.locator('[data-testid="coupon-list-0"] [data-testid^="coupon-use-"]').first();
     usedCouponId = (await use.getAttribute('data-testid')).replace('coupon-use-', '');
     await use.click();
     await visible('是否使用优惠券？');
@@ -194,8 +194,8 @@ export default async function (t) {
 
   await t.step('back on the coupons page the used coupon is no longer offered', async () => {
     await back();
-    await page.locator(`[data-testid="coupon-${usedCouponId}"] >> visible=true`).first().waitFor();
-    const card = shown(`[data-testid="coupon-${usedCouponId}"]`);
+    const card = page.locator(`[data-testid="coupon-list-0"] [data-testid="coupon-${usedCouponId}"]`);
+    await card.waitFor();
     if (!(await card.innerText()).includes('已使用')) throw new Error('the used coupon is not drawn as used');
     if (await shown(`[data-testid="coupon-use-${usedCouponId}"]`).count()) throw new Error('still offered');
     const lists = sent.filter((r) => r.path === '/wx/coupon/mylist').length;
@@ -207,10 +207,11 @@ export default async function (t) {
 
   await t.step('a finished order\'s "评价课程" opens the rating form', async () => {
     await byId('my-entry-myOrders').click();
-    await page.getByTestId('orders-tabs-bar').getByText('已完成', { exact: true }).first().click();
-    await shown('[data-testid^="order-rate-"]').waitFor({ timeout: 15000 });
+    await page.getByTestId('orders-tabs-bar').getByRole('tab', { name: '已完成' }).click();
+    const rate = page.locator('[data-testid="orders-list-3"] [data-testid^="order-rate-"]').first();
+    await rate.waitFor({ timeout: 15000 });
     await settle();
-    await shown('[data-testid^="order-rate-"]').click();
+    await rate.click();
     await byId('comment-submit').waitFor({ timeout: 15000 });
   });
 
@@ -273,7 +274,10 @@ export default async function (t) {
     await page.waitForTimeout(600);
     const posts = sent.filter((r) => r.path === '/app/comment/post');
     if (posts.length !== 1) throw new Error(`${posts.length} ratings posted`);
-    await shown('[data-testid^="order-rate-"]').waitFor({ timeout: 10000 });
+    await page
+      .locator('[data-testid="orders-list-3"] [data-testid^="order-rate-"]')
+      .first()
+      .waitFor({ timeout: 10000 });
   });
 
   await t.step("the rating heads the institution's ratings list", async () => {

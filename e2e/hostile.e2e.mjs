@@ -7,7 +7,7 @@
 // the tab shell holds (React keeps it on the shell's component) and calls its `push`; nothing in
 // the app is there for the test.
 //
-//   HOSTILE_MODES=shapes,slow     only these modes
+//   HOSTILE_MODES=shapes,slow     only these modes ("normal": the stand-in answering well)
 //   HOSTILE_PAGES=shop,lesson     only these pages (the tabs always run)
 //   HOSTILE_SHOTS=1               a screenshot of every page in every mode
 import { MODES } from '../devserver/hostile.mjs';
@@ -94,7 +94,9 @@ function findRouter() {
 
 export default async function (t) {
   const wantedModes = (process.env.HOSTILE_MODES || '').split(',').filter(Boolean);
-  const modes = wantedModes.length ? MODES.filter((m) => wantedModes.includes(m)) : MODES;
+  // A first column with the stand-in answering well tells a page that fails anyway from one that
+  // fails on bad replies.
+  const modes = ['normal', ...MODES].filter((m) => !wantedModes.length || wantedModes.includes(m));
   const wantedPages = (process.env.HOSTILE_PAGES || '').split(',').filter(Boolean);
 
   // Records for the route arguments, and a login, while the stand-in still answers well.
@@ -121,7 +123,7 @@ export default async function (t) {
   const browser = t.context.browser();
   for (const mode of modes) {
     const started = Date.now();
-    t.hostile(mode);
+    t.hostile(mode === 'normal' ? null : mode);
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 1,
@@ -147,12 +149,15 @@ export default async function (t) {
     };
 
     // What is wrong with the screen now: a blank screen, a page that fell over, an overlay left.
-    const check = async (row, since) => {
+    const overlaysGone = async (row, since) => {
       const deadline = since + OVERLAY_MS + SLACK_MS;
       while ((await page.getByTestId('loading-overlay').count()) > 0 && Date.now() < deadline) {
         await page.waitForTimeout(100);
       }
       if ((await page.getByTestId('loading-overlay').count()) > 0) note(row, 'overlay stayed');
+    };
+    const check = async (row, since) => {
+      await overlaysGone(row, since);
       if (
         await page
           .getByTestId('page-error')
@@ -160,22 +165,27 @@ export default async function (t) {
           .catch(() => false)
       )
         note(row, 'page fell over');
-      const drawn = await page.evaluate(() => {
-        // Something with text or a picture at some point of the screen, whatever lies on top.
-        for (let y = 20; y < innerHeight; y += 60) {
-          for (let x = 15; x < innerWidth; x += 60) {
-            for (
-              let el = document.elementFromPoint(x, y);
-              el && el !== document.body;
-              el = el.parentElement
-            ) {
-              if (el.tagName === 'IMG' || el.tagName === 'svg' || el.tagName === 'CANVAS') return true;
-              if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) return true;
-            }
-          }
-        }
-        return false;
-      });
+      // Something drawn on top: a text, a picture or a drawing, seen at its own centre.
+      let drawn = false;
+      for (const end = Date.now() + 3000; !drawn && Date.now() < end;) {
+        drawn = await page.evaluate(() =>
+          [...document.querySelectorAll('body *')].some((el) => {
+            const own =
+              ['IMG', 'svg', 'CANVAS'].includes(el.tagName) ||
+              getComputedStyle(el).backgroundImage !== 'none' ||
+              [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+            if (!own) return false;
+            const r = el.getBoundingClientRect();
+            if (r.width < 4 || r.height < 4 || r.bottom < 0 || r.right < 0) return false;
+            if (r.top > innerHeight || r.left > innerWidth) return false;
+            const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+            const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+            const hit = document.elementFromPoint(x, y);
+            return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
+          }),
+        );
+        if (!drawn) await page.waitForTimeout(250);
+      }
       if (!drawn) note(row, 'blank screen');
       for (const [r, message] of errors.splice(0)) note(r, message);
     };
@@ -216,24 +226,29 @@ export default async function (t) {
         // Back to the shell: every page above it closes.
         await page.evaluate(() => window.__e2eFindRouter()?.navigation?.popToTop?.());
         await page.waitForTimeout(150);
-        if (!(await page.getByTestId('tab-0').isVisible())) note(name, 'shell not back');
+        if (!(await page.getByTestId('tab-0').isVisible())) {
+          note(name, 'shell not back');
+          await page.screenshot({ path: `${shots}/FAIL-hostile-${mode}-${name}.png` });
+          // The next pages start from a fresh app.
+          await page.goto(t.web);
+          await page.getByTestId('tab-0').waitFor({ timeout: 20000 });
+        }
       }
 
       current = 'tab bar';
       for (const i of [3, 2, 1, 0]) {
-        await page.getByTestId(`tab-${i}`).click({ timeout: 5000 });
+        // A tab that reloads shows its overlay, which holds every tap for up to its 5 seconds.
+        await overlaysGone('tab bar', Date.now());
+        await page.getByTestId(`tab-${i}`).click({ timeout: 3000 });
         await page.waitForTimeout(150);
         if ((await page.getByTestId(`tab-${i}`).getAttribute('aria-selected')) !== 'true')
           note('tab bar', `tab ${i} not selected`);
       }
       await page.screenshot({ path: `${shots}/hostile-${mode}.png` });
     } catch (error) {
-      note(
-        current,
-        `stopped: ${String(error?.message ?? error)
-          .split('\n')[0]
-          .slice(0, 120)}`,
-      );
+      const message = String(error?.message ?? error).replace(/\s+/g, ' ');
+      note(current, `stopped: ${message.slice(0, 300)}`);
+      await page.screenshot({ path: `${shots}/FAIL-hostile-${mode}.png` }).catch(() => {});
     }
     for (const [r, message] of errors.splice(0)) note(r, message);
     await context.close();

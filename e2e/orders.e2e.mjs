@@ -100,6 +100,16 @@ export default async function (t) {
     await t.shot('orders-unpaid');
   });
 
+  await t.step('"去支付" opens the pay page for the order; back leads to the list', async () => {
+    const other = (await ordersOf(1)).find((i) => i.order.id !== unpaid.id).order;
+    await byId(`order-pay-${other.id}`).click();
+    await visible('支付订单');
+    await settle(300);
+    await back();
+    await visible('我的订单');
+    await byId(`order-card-${unpaid.id}`).waitFor({ timeout: 5000 });
+  });
+
   await t.step(
     '"取消订单" asks first; "是" cancels it, it leaves the tab and shows under "已取消"',
     async () => {
@@ -205,4 +215,15 @@ export default async function (t) {
       await t.shot('refund-progress-cancelled');
     },
   );
+
+  await t.step('a refused request shows its last step as an error', async () => {
+    await back();
+    const refused = (await api('app/aftersale/list?status=4')).list[0];
+    await tab('refund-tabs-bar', '已拒绝', 'status=4');
+    await byId(`refund-row-${refused.aftersale.orderId}`).click();
+    await visible('审核拒绝');
+    await byId('refund-steps-2-error').waitFor({ timeout: 5000 });
+    await settle();
+    await t.shot('refund-progress-refused');
+  });
 }

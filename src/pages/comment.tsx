@@ -64,7 +64,7 @@ const CommentBlock = memo(function CommentBlock({ record }: { record: JsonMap })
         <View style={styles.row}>
           <View style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}>
             {c.avatar != null && (
-              <Image source={{ uri: plain(c.avatar) }} contentFit="contain" style={styles.fill} />
+              <Image source={{ uri: plain(c.avatar) }} contentFit="scale-down" style={styles.fill} />
             )}
           </View>
           {Gaps.wGap20}
@@ -73,7 +73,7 @@ const CommentBlock = memo(function CommentBlock({ record }: { record: JsonMap })
             <T style={[styles.time, { fontSize: SU.getSize(20) }]}>{plain(c.addTime)}</T>
           </View>
         </View>
-        <View style={[styles.row, { marginTop: SU.getSize(10) }]}>
+        <View style={styles.row}>
           <T style={[styles.strong, { fontSize: SU.getSize(24) }]}>打分</T>
           {Gaps.wGap10}
           <RatingBar rating={c.star} size={28} testID="comment-stars" />
@@ -96,8 +96,8 @@ const CommentBlock = memo(function CommentBlock({ record }: { record: JsonMap })
                 key={`${i}-${uri}`}
                 testID="comment-picture"
                 source={{ uri }}
-                // Filled to the square without distorting the picture.
-                contentFit="cover"
+                // Stretched to fill its square.
+                contentFit="fill"
                 style={[styles.picture, { width: pic, height: pic }]}
               />
             ))}

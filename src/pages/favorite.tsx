@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRouter } from '../core/manager/navigator';
 import { Num, plain, type JsonMap } from '../core/net/json';
-import { asMap } from '../core/net/records';
+import { asMap, intOf } from '../core/net/records';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { useNewest } from '../core/utils/use_newest';
@@ -17,18 +17,20 @@ import { SettledTabs } from './widgets/settled_tabs';
 import { T } from './widgets/text';
 import { RowBottom, RowName, VisitRow } from './widgets/visit_row';
 
-/** The rows of the favourites list; everything they use comes in as arguments. */
-export const favorite = {
+/** The rows of the favourites list; everything they use comes in as arguments, nothing is kept. */
+export class favorite {
   /** A favourite record drawn as an institution row (type 0) or a lesson row (any other type). */
-  buildItem(ctx: RowContext, record: JsonMap, type: number): ReactElement {
+  static buildItem(ctx: RowContext, record: JsonMap, type: number): ReactElement {
     const info = asMap(record.info) ?? {};
     if (type === 0) {
       const star = favorite._star(asMap(record.commentInfo));
+      const id = intOf(info.id);
       return (
         <VisitRow
           testID={`favorite-brand-${plain(info.id)}`}
           record={info}
-          onPress={() => ctx.router.push('shop', info.id)}
+          // A record without an institution id opens nothing.
+          onPress={() => id !== null && ctx.router.push('shop', id)}
           top={
             <>
               <RowName>{info.name}</RowName>
@@ -49,20 +51,25 @@ export const favorite = {
         testID={`favorite-lesson-${plain(info.id)}`}
         record={info}
         onPress={() => void favorite._lessonDetail(ctx, record)}
-        top={<RowName>{info.name}</RowName>}
+        top={
+          <>
+            <RowName>{info.name}</RowName>
+            <View style={{ height: SU.getSize(10) }} />
+          </>
+        }
         bottom={<RowBottom text={info.learningTarget} />}
       />
     );
-  },
+  }
 
   /** The star average of a star summary (0 when it is absent). */
-  _star,
+  static _star = _star;
 
   /** Fetches the lesson's institution and opens the lesson page. */
-  _lessonDetail(ctx: RowContext, record: JsonMap): Promise<void> {
+  static _lessonDetail(ctx: RowContext, record: JsonMap): Promise<void> {
     return openLessonDetail(ctx, asMap(record.info) ?? {});
-  },
-};
+  }
+}
 
 /** The user's favourite institutions and lessons, in two tabs. */
 export default function Favorite() {
@@ -83,6 +90,7 @@ export default function Favorite() {
       <SettledTabs
         testID="favorite-tabs"
         titles={TITLES}
+        labelIndicator
         onIndexChange={onIndexChange}
         onSettled={onSettled}
         renderPage={(n) => (

@@ -29,26 +29,27 @@ export default function FindPage() {
     setTabIndex(index);
   };
 
-  const card = (brand: JsonMap, commentInfo: unknown, addressLines: number | undefined) => (
-    <InstitutionCard
-      brandInfo={brand}
-      commentInfo={asMap(commentInfo)}
-      boxText={distanceTo(brand)}
-      zeroAsText
-      nameLines={1}
-      addressLines={addressLines}
-      onPress={() => router.push('shop', brand.id)}
-    />
+  const card = useCallback(
+    (brand: JsonMap, commentInfo: unknown, addressLines: number | undefined) => (
+      <InstitutionCard
+        brandInfo={brand}
+        commentInfo={asMap(commentInfo)}
+        boxText={distanceTo(brand)}
+        zeroAsText
+        nameLines={1}
+        addressLines={addressLines}
+        onPress={() => router.push('shop', brand.id)}
+      />
+    ),
+    [distanceTo, router],
   );
   const nearbyCard = useCallback(
     ({ item }: { item: JsonMap }) => card(item.brandInfo, item.commentInfo, 2),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [distanceTo, router],
+    [card],
   );
   const followedCard = useCallback(
     ({ item }: { item: JsonMap }) => card(item.info, item.commentInfo, undefined),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [distanceTo, router],
+    [card],
   );
 
   return (

@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRouter } from '../core/manager/navigator';
-import { sortList } from '../core/net/api/discovery';
 import { plain, type JsonMap } from '../core/net/json';
 import { asMap } from '../core/net/records';
-import { LoadingUtil } from '../core/utils/loading_util';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
+import { useCategoryList } from './use_list';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
 import { InstitutionCard } from './widgets/institution_card';
-import { usePagedList } from './widgets/paged_list';
 import { RefreshList, useRefreshController } from './widgets/refresh_list';
 import { T } from './widgets/text';
 
@@ -27,22 +25,8 @@ type Props = {
 export default function ListPage({ title, brandTypeId }: Props) {
   const router = useRouter();
   const refreshController = useRefreshController();
-  const filter = useMemo(() => ({ brandTypeId }), [brandTypeId]);
-  const paged = usePagedList({ fetch: sortList, filter, controller: refreshController });
-  const { loadFirst: _getList, onRefresh: _onRefresh, onLoading: _onLoading } = paged;
-
-  const _init = useCallback(async () => {
-    const close = LoadingUtil.showLoading();
-    try {
-      await _getList();
-    } finally {
-      close();
-    }
-  }, [_getList]);
-
-  useEffect(() => {
-    _init();
-  }, [_init]);
+  const paged = useCategoryList(brandTypeId, refreshController);
+  const { onRefresh: _onRefresh, onLoading: _onLoading } = paged;
 
   const renderItem = useCallback(
     ({ item }: { item: JsonMap }) => (

@@ -29,18 +29,16 @@ export default function TeacherDetail({ teacher, brandInfo }: Props) {
         <T style={[styles.ink, styles.bold, { fontSize: SU.getSize(32) }]}>所属商户</T>
         <View style={styles.row}>
           {gallery.length > 0 && (
-            <>
-              <View style={[styles.picBox, { width: box, height: box }]}>
-                <Image
-                  testID="teacher-shop-picture"
-                  source={{ uri: gallery[0] }}
-                  contentFit="cover"
-                  style={styles.fill}
-                />
-              </View>
-              {Gaps.wGap20}
-            </>
+            <View style={[styles.picBox, { width: box, height: box }]}>
+              <Image
+                testID="teacher-shop-picture"
+                source={{ uri: gallery[0] }}
+                contentFit="fill"
+                style={styles.fill}
+              />
+            </View>
           )}
+          {Gaps.wGap20}
           <View style={[styles.spread, { height: box }]}>
             <T numberOfLines={1} style={[styles.ink, { fontSize: SU.getSize(28) }]}>
               {plain(brandInfo.name)}

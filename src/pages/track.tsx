@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useRouter } from '../core/manager/navigator';
 import { Num, plain, type JsonMap } from '../core/net/json';
-import { asMap } from '../core/net/records';
+import { asMap, intOf } from '../core/net/records';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { useTrack } from './use_track';
@@ -20,11 +20,13 @@ function buildTrack(ctx: RowContext, record: JsonMap, type: number) {
   if (type === 0) {
     const brandInfo = asMap(record.brandInfo) ?? {};
     const star = _star(asMap(record.commentInfo));
+    const id = intOf(brandInfo.id);
     return (
       <VisitRow
         testID={`track-brand-${plain(brandInfo.id)}`}
         record={brandInfo}
-        onPress={() => ctx.router.push('shop', brandInfo.id)}
+        // A record without an institution id opens nothing.
+        onPress={() => id !== null && ctx.router.push('shop', id)}
         top={
           <>
             <RowName>{brandInfo.name}</RowName>
@@ -46,7 +48,12 @@ function buildTrack(ctx: RowContext, record: JsonMap, type: number) {
       testID={`track-lesson-${plain(lessonInfo.id)}`}
       record={lessonInfo}
       onPress={() => void openLessonDetail(ctx, lessonInfo)}
-      top={<RowName>{lessonInfo.name}</RowName>}
+      top={
+        <>
+          <RowName>{lessonInfo.name}</RowName>
+          <View style={{ height: SU.getSize(10) }} />
+        </>
+      }
       middle={
         <T numberOfLines={1} style={[styles.hint, { fontSize: SU.getSize(24) }]}>
           {plain(lessonInfo.learningTarget)}
@@ -86,6 +93,7 @@ export default function Track() {
       <SettledTabs
         testID="track-tabs"
         titles={TITLES}
+        labelIndicator
         onSettled={(i) => void _getTrack(i)}
         renderPage={(n) => (
           <FlatList

@@ -1,4 +1,5 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   currentRoute,
@@ -13,6 +14,8 @@ import {
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
+import { Palette } from '../../core/utils/palette';
+import { SU } from '../../core/utils/su';
 import { favorite } from '../favorite';
 import { RefreshList } from '../widgets/refresh_list';
 
@@ -255,5 +258,72 @@ describe('Favorite', () => {
     [{ effect: '3.0', teacher: '2.5' }, 5.5 / 3],
   ])('_star(%p) is %p', (summary, value) => {
     expect(Number(favorite._star(summary))).toBeCloseTo(value);
+  });
+
+  it('is a class holding only the static members buildItem, _star and _lessonDetail', () => {
+    expect(typeof favorite).toBe('function');
+    expect(
+      Object.getOwnPropertyNames(favorite)
+        .filter((k) => !['length', 'name', 'prototype'].includes(k))
+        .sort(),
+    ).toEqual(['_lessonDetail', '_star', 'buildItem']);
+  });
+
+  it("underlines the selected tab's label with an indicator as wide as the label", async () => {
+    const { answer } = await open();
+    await answer(0);
+    for (const label of screen.getAllByText('商户')) {
+      fireEvent(label, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 28, height: 20 } } });
+    }
+    await flush();
+    const indicator = screen.UNSAFE_root.findAll((n) => {
+      const st = StyleSheet.flatten(n.props.style);
+      return typeof n.type === 'string' && st?.height === 2 && st?.backgroundColor === Palette.accent;
+    });
+    expect(indicator).toHaveLength(1);
+    expect(StyleSheet.flatten(indicator[0].props.style).width).toBe(28);
+  });
+
+  it('draws the picture stretched to its box, and a 10-unit gap under a lesson name', async () => {
+    const { answer } = await open();
+    await answer(0);
+    expect(screen.getAllByTestId('visit-row-picture')[0].props.contentFit).toBe('fill');
+    await tapTab('课程');
+    await comesToRest();
+    await answer(1);
+    const row = screen.getAllByTestId('favorite-lesson-211')[0];
+    const name = within(row).getByText('课程211');
+    const group = name.parent!.parent!;
+    const after = group.children[group.children.indexOf(name.parent!) + 1] as any;
+    expect(StyleSheet.flatten(after.props.style).height).toBe(SU.getSize(10));
+  });
+
+  it.each([
+    [
+      'null items and fields of the wrong kind',
+      ok({
+        page: 1,
+        pages: 1,
+        list: [
+          null,
+          5,
+          'x',
+          { info: 'x', commentInfo: 7 },
+          { info: { id: 'x', name: { a: 1 }, gallery: 'x', address: 3 }, commentInfo: { effect: {} } },
+        ],
+      }),
+    ],
+    ['a list that is null', ok({ page: 1, pages: 1, list: null })],
+    ['data that is a text', ok('x')],
+    ['page and pages of the wrong kind', ok({ page: '1', pages: null, list: [] })],
+  ])('survives a reply with %s', async (_what, reply) => {
+    const { answer } = await open();
+    await answer(0, reply);
+    expect(screen.getByText('收藏')).toBeTruthy();
+    expect(Layer.getState().overlays).toHaveLength(0);
+    // A row without an institution id opens nothing.
+    for (const row of screen.queryAllByTestId(/^favorite-brand-/)) fireEvent.press(row);
+    await flush();
+    expect(currentRoute()).toBe('favorite');
   });
 });

@@ -17,7 +17,7 @@ import { rootNavigator } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
 import { RefreshList } from '../widgets/refresh_list';
-import { countDownText, orderStatusOf } from '../use_my_orders';
+import { countDownText, isFreeOrder, orderStatusOf } from '../use_my_orders';
 
 /** A local date-time text, as the backend writes it. */
 const stamp = (ms: number) => {
@@ -81,6 +81,16 @@ describe('order texts', () => {
     [null, '超时取消', null],
   ])('status %p shows %p with the %p row', (status, text, row) => {
     expect(orderStatusOf(status)).toMatchObject({ text, row });
+  });
+
+  it.each([
+    [{ isFree: true }, undefined, true],
+    [{ isFree: false }, undefined, false],
+    [{}, { name: '课' }, false],
+    [{}, undefined, true],
+    [{ isFree: 'true' }, null, true],
+  ])('order %p with lesson %p is free: %p', (order, lesson, free) => {
+    expect(isFreeOrder(order, lesson)).toBe(free);
   });
 
   const placed = new Date(2026, 11, 21, 10, 0, 0).getTime();

@@ -5,6 +5,7 @@ import {
   View,
   useWindowDimensions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -51,6 +52,8 @@ export class TabSettle {
   }
 }
 
+type LabelProps = { labelText?: string; color: string; style?: StyleProp<TextStyle> };
+
 /** Reports the moving position of the tab animation. */
 function PositionWatcher({
   position,
@@ -91,6 +94,8 @@ export type SettledTabsProps = {
   tabsContentStyle?: StyleProp<ViewStyle>;
   /** Extra space between scrolling tabs, in px. */
   gap?: number;
+  /** The indicator runs under the label only, as wide as the label (tabs of labels of one width). */
+  labelIndicator?: boolean;
   testID?: string;
 };
 
@@ -112,6 +117,7 @@ export function SettledTabs({
   tabBarStyle,
   tabsContentStyle,
   gap,
+  labelIndicator = false,
   testID,
 }: SettledTabsProps) {
   const { width } = useWindowDimensions();
@@ -132,6 +138,39 @@ export function SettledTabs({
   }, []);
 
   const routes = useMemo(() => titles.map((title, i) => ({ key: `${i}`, title })), [titles]);
+
+  // Measured label widths, by tab key, for an indicator as wide as the label.
+  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
+  const measureLabel = useCallback(
+    (key: string, w: number) => setLabelWidths((m) => (m[key] === w ? m : { ...m, [key]: w })),
+    [],
+  );
+  const options = useMemo(() => {
+    if (!labelSize && !labelIndicator) return undefined;
+    return Object.fromEntries(
+      routes.map((r) => [
+        r.key,
+        {
+          ...(labelSize ? { labelStyle: { fontSize: labelSize } } : {}),
+          ...(labelIndicator
+            ? {
+                label: ({ labelText, color, style }: LabelProps) => (
+                  <Animated.Text
+                    onLayout={(e) => measureLabel(r.key, e.nativeEvent.layout.width)}
+                    style={[styles.label, style, { color }]}
+                  >
+                    {labelText}
+                  </Animated.Text>
+                ),
+              }
+            : {}),
+        },
+      ]),
+    );
+  }, [routes, labelSize, labelIndicator, measureLabel]);
+  const indicatorWidth: ViewStyle | null = labelIndicator
+    ? { width: labelWidths[routes[index]?.key ?? ''] ?? 0, marginHorizontal: 'auto' }
+    : null;
 
   return (
     <TabView
@@ -160,15 +199,11 @@ export function SettledTabs({
             contentContainerStyle={tabsContentStyle}
             tabStyle={scrollable ? styles.scrollTab : undefined}
             style={[styles.tabBar, tabBarStyle]}
-            indicatorStyle={{ backgroundColor: indicatorColor, height: 2 }}
+            indicatorStyle={[{ backgroundColor: indicatorColor, height: 2 }, indicatorWidth]}
             activeColor={activeColor}
             inactiveColor={inactiveColor}
             pressColor="transparent"
-            options={
-              labelSize
-                ? Object.fromEntries(routes.map((r) => [r.key, { labelStyle: { fontSize: labelSize } }]))
-                : undefined
-            }
+            options={options}
           />
         </>
       )}
@@ -179,6 +214,8 @@ export function SettledTabs({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0 },
+  // The tab bar's own label look, for labels drawn here to be measured.
+  label: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
   // As wide as its label, so the indicator runs under the label only.
   scrollTab: { width: 'auto', paddingHorizontal: 0 },
 });

@@ -37,7 +37,8 @@ export function VisitRow({ record, top, middle, bottom, onPress, testID }: Props
           <Image
             testID="visit-row-picture"
             source={{ uri: gallery[0] }}
-            contentFit="cover"
+            // Stretched to fill the box.
+            contentFit="fill"
             style={[styles.picture, { width: SU.getSize(216), height, borderRadius: SU.getSize(10) }]}
           />
         )}
