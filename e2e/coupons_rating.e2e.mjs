@@ -233,7 +233,7 @@ export default async function (t) {
       const text = (await byId(id).innerText()).trim();
       if (text !== word) throw new Error(`${id}: ${text}`);
     }
-    ratingText = `老师很有耐心，孩子每次都盼着上课！(${Date.now() % 10000})`;
+    ratingText = '老师很有耐心，孩子每次都盼着上课，进步很明显！';
     await byId('comment-text').fill(ratingText);
 
     const { file, bytes } = await photoWithLocation();

@@ -70,12 +70,23 @@ async function readJson(url, opts) {
 // In the page: the router object of the tab shell (push, pop, replace, canPop, resetTo), found on
 // the React fibres of the page. The first one found is the shell's, which lives as long as the app.
 function findRouter() {
+  // The React root lies on the page's root element; any element React drew leads to it too.
   const root = document.getElementById('root');
-  const any = root && root.querySelector('*');
-  const key = any && Object.keys(any).find((k) => k.startsWith('__reactFiber$'));
-  if (!key) return null;
-  let fiber = any[key];
+  const container = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+  let fiber = container ? root[container] : null;
+  if (!fiber) {
+    for (const el of document.querySelectorAll('#root *')) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      if (key) {
+        fiber = el[key];
+        break;
+      }
+    }
+  }
+  if (!fiber) return null;
   while (fiber.return) fiber = fiber.return;
+  // The tree React shows now (the fibre found may belong to the one it drew before).
+  fiber = fiber.stateNode?.current ?? fiber;
   const stack = [fiber];
   while (stack.length) {
     const f = stack.pop();
@@ -225,7 +236,10 @@ export default async function (t) {
           await page.screenshot({ path: `${shots}/hostile-${mode}-${name}.png` });
         // Back to the shell: every page above it closes.
         await page.evaluate(() => window.__e2eFindRouter()?.navigation?.popToTop?.());
-        await page.waitForTimeout(150);
+        await page
+          .getByTestId('tab-0')
+          .waitFor({ timeout: 2000 })
+          .catch(() => {});
         if (!(await page.getByTestId('tab-0').isVisible())) {
           note(name, 'shell not back');
           await page.screenshot({ path: `${shots}/FAIL-hostile-${mode}-${name}.png` });

@@ -53,6 +53,7 @@ export default function DiscountCoupon() {
         inactiveColor={Palette.accentInk}
         indicatorColor={Palette.accent}
         labelSize={15}
+        labelIndicator
         tabBarStyle={styles.tabBar}
         renderPage={(n) => (
           <RefreshList

@@ -34,6 +34,7 @@ export default function MyOrders() {
         inactiveColor={Palette.text}
         indicatorColor={Palette.accent}
         labelSize={SU.getSize(28)}
+        labelIndicator
         tabBarStyle={styles.tabBar}
         // Pages far from the selected one stay empty until the user moves near them.
         renderPage={(index, near) =>

@@ -54,11 +54,12 @@ export function usePayment(args: JsonMap) {
   const nextPoll = useRef<() => void>(() => undefined);
 
   // _countDownTimer: at the first tick past the deadline the page gives way to the waiting page,
-  // unless the user is paying or the payment is being confirmed.
+  // also while the Alipay flow is out; only a payment that Alipay has answered and the polls are
+  // confirming keeps the page.
   const remaining = usePayCountDown(order.addTime, () => {
     const p = phaseRef.current;
-    if (p === 'paying' || p === 'confirming') return 'keep';
-    if (p === 'counting') router.replace('paymentWait', args);
+    if (p === 'confirming') return 'keep';
+    if (p === 'counting' || p === 'paying') router.replace('paymentWait', args);
     return 'stop';
   });
 

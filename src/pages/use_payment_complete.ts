@@ -16,10 +16,10 @@ export function usePaymentComplete(args: JsonMap) {
   const detail = useRef<JsonMap | null>(null);
   const opening = useRef(false);
 
-  /** One load of the order item; null when it failed or came in the wrong shape. */
+  /** One load of the order item; null when it failed or came in the wrong shape (no order map). */
   const load = useCallback(async (): Promise<JsonMap | null> => {
     const reply = await orderDetail(orderId);
-    return reply.errno === 0 && isMap(reply.data) ? reply.data : null;
+    return reply.errno === 0 && isMap(reply.data) && isMap(reply.data.order) ? reply.data : null;
   }, [orderId]);
 
   const keep = useCallback((data: JsonMap) => {

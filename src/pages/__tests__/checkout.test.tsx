@@ -180,6 +180,9 @@ describe('CheckOut', () => {
   it.each([
     ['a failed reply', { errno: 502, errmsg: '系统内部错误' }],
     ['a reply without a list', ok({ list: null })],
+    ['a reply without data', ok(null)],
+    ['a reply whose data is a list', ok([coupons[0]])],
+    ['a reply whose list is a text', ok({ list: 'x' })],
   ])('%s opens no sheet and keeps the choice', async (_, reply) => {
     await openCheckOut(lesson(), { 'GET /wx/coupon/selectlist': reply });
     fireEvent.press(screen.getByTestId('checkout-coupon-row'));
@@ -187,6 +190,52 @@ describe('CheckOut', () => {
     expect(Layer.getState().overlays).toHaveLength(0);
     expect(screen.queryByTestId('coupon-sheet')).toBeNull();
     expect(screen.getByText('不使用优惠券')).toBeTruthy();
+  });
+
+  it('coupons of the wrong shape cannot be chosen and break nothing', async () => {
+    const backend = await openCheckOut(lesson(), {
+      'GET /wx/coupon/selectlist': ok({
+        list: [
+          null,
+          7,
+          'x',
+          { id: '601', cid: 21, name: '文本编号券', desc: 'a', discount: dec(0.9), available: true },
+          { id: 602, cid: 22, name: '无折扣券', desc: 'b', discount: null, available: true },
+          { id: 603, cid: 23, name: '文本可用券', desc: 'c', discount: dec(0.9), available: 'true' },
+          { id: 604, cid: 24, name: { a: 1 }, desc: null, discount: 1, available: true },
+        ],
+      }),
+    });
+    fireEvent.press(screen.getByTestId('checkout-coupon-row'));
+    await flush();
+    const sheet = within(screen.getByTestId('coupon-sheet'));
+    expect(sheet.queryByText('文本编号券')).toBeNull();
+    expect(sheet.queryByText('无折扣券')).toBeNull();
+    expect(sheet.queryByText('文本可用券')).toBeNull();
+    // A name or description of the wrong kind shows as its plain text.
+    expect(sheet.getByText('{a: 1}')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('coupon-604'));
+    await flush();
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥99.00');
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(backend.to('/app/order/submit')[0].json).toEqual({ lessonId: 1001, couponId: 24, userCouponId: 604 });
+    expect(plain(routeArg().price)).toBe('99.0');
+  });
+
+  it.each([
+    ['no data', ok(null)],
+    ['a text', ok('3015')],
+    ['a list', ok([reference])],
+  ])('a submission answered with %s keeps the page, and a new tap sends again', async (_, reply) => {
+    const backend = await openCheckOut(lesson(), { 'POST /app/order/submit': reply });
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(currentRoute()).toBe('checkOut');
+    expect(Layer.getState().overlays).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(backend.to('/app/order/submit')).toHaveLength(2);
   });
 
   it('a chosen coupon shows in the row and both amounts, and goes with the submission', async () => {

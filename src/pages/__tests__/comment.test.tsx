@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { currentRoute, fakeBackend, flush, ok, openApp, screen, type SentRequest } from '../../../test/app';
 import { rootNavigator } from '../../core/manager/navigator';
@@ -250,6 +251,50 @@ describe('CommentPage', () => {
     await flush();
     await answer(0);
     expect(currentRoute()).toBe('teacher');
+    expect(Layer.getState().overlays).toHaveLength(0);
+  });
+
+  it('draws the avatar scaled down to fit, the pictures stretched, and the score row right under the author', async () => {
+    fakeBackend({
+      [`GET ${PATH}`]: ok({ page: 1, pages: 1, list: [{ ...ratings(true, 1, 1)[0] }] }),
+    });
+    await openComments();
+    const block = screen.getByTestId('comment-block');
+    const images = block.findAll(
+      (n) => n.props.source?.uri === 'http://pic.test/a.png' && n.props.contentFit,
+    );
+    expect(images[0].props.contentFit).toBe('scale-down');
+    expect(screen.getByTestId('comment-picture').props.contentFit).toBe('fill');
+    const scoreRow = screen.getByText('打分').parent!;
+    const style = StyleSheet.flatten((scoreRow as any).props.style) ?? {};
+    expect([style.marginTop, style.marginVertical, style.paddingTop]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    [
+      'null items and fields of the wrong kind',
+      ok({
+        page: 1,
+        pages: 1,
+        list: [
+          null,
+          5,
+          { userInfo: 'x', effect: 'a', teacher: {}, lesson: null, picList: 'x' },
+          { userInfo: { avatar: 3, nickname: { a: 1 } }, addTime: [1], content: 7, picList: [null, 2] },
+        ],
+      }),
+    ],
+    ['a list that is null', ok({ page: 1, pages: 1, list: null })],
+    ['data that is a text', ok('x')],
+    ['page and pages of the wrong kind', ok({ page: '1', pages: null, list: [] })],
+  ])('survives a reply with %s', async (_what, reply) => {
+    fakeBackend({ [`GET ${PATH}`]: reply });
+    await openComments();
+    expect(screen.getByText('带图点评')).toBeTruthy();
     expect(Layer.getState().overlays).toHaveLength(0);
   });
 });

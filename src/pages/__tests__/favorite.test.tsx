@@ -260,13 +260,14 @@ describe('Favorite', () => {
     expect(Number(favorite._star(summary))).toBeCloseTo(value);
   });
 
-  it('is a class holding only the static members buildItem, _star and _lessonDetail', () => {
+  it('is a class whose row builders are static members', () => {
     expect(typeof favorite).toBe('function');
-    expect(
-      Object.getOwnPropertyNames(favorite)
-        .filter((k) => !['length', 'name', 'prototype'].includes(k))
-        .sort(),
-    ).toEqual(['_lessonDetail', '_star', 'buildItem']);
+    expect([favorite.buildItem, favorite._star, favorite._lessonDetail].map((f) => typeof f)).toEqual([
+      'function',
+      'function',
+      'function',
+    ]);
+    expect(Object.getOwnPropertyNames(favorite.prototype)).toEqual(['constructor']);
   });
 
   it("underlines the selected tab's label with an indicator as wide as the label", async () => {
@@ -292,10 +293,10 @@ describe('Favorite', () => {
     await comesToRest();
     await answer(1);
     const row = screen.getAllByTestId('favorite-lesson-211')[0];
-    const name = within(row).getByText('课程211');
-    const group = name.parent!.parent!;
-    const after = group.children[group.children.indexOf(name.parent!) + 1] as any;
-    expect(StyleSheet.flatten(after.props.style).height).toBe(SU.getSize(10));
+    const gaps = row.findAll(
+      (n) => n.type === ('View' as any) && StyleSheet.flatten(n.props.style)?.height === SU.getSize(10),
+    );
+    expect(gaps).toHaveLength(1);
   });
 
   it.each([

@@ -100,6 +100,17 @@ describe('PaymentWait', () => {
     expect(routeStack()).toEqual(['teacher']);
   });
 
+  it('opens on arguments of the wrong shape without failing', async () => {
+    await open('paymentWait', { order: { addTime: 20261221 }, price: null, lessonInfo: 'x' });
+    expect(screen.getByText('等待支付中')).toBeTruthy();
+    expect(screen.getByTestId('payment-wait-due')).toHaveTextContent('待支付：null');
+    await advance(3000);
+    expect(currentRoute()).toBe('paymentWait');
+    fireEvent.press(screen.getByTestId('payment-wait-pay'));
+    await flush();
+    expect(routeArg()).toEqual({ order: { addTime: 20261221 }, price: null, lessonInfo: 'x', wait: false });
+  });
+
   it('its one-second timer is cancelled when the page closes', async () => {
     fakeBackend({});
     await openApp('teacher', undefined, { token: 't' });
@@ -143,6 +154,24 @@ describe('PaymentComplete', () => {
     await flush();
     expect(backend.to('/app/order/detail')).toHaveLength(2);
     expect(routeStack()).toEqual(['teacher', 'order']);
+    expect(routeArg()).toEqual({ data: item });
+  });
+
+  it.each([
+    ['no data', ok(null)],
+    ['a list', ok([item])],
+    ['an item without its order', ok({ lesson: lessonInfo })],
+    ['an order that is no map', ok({ order: 'x', lesson: lessonInfo })],
+  ])('a reply with %s is a failed load: "查看订单" asks again', async (_, first) => {
+    const backend = await open('paymentComplete', payArgs(), { 'GET /app/order/detail': first });
+    expect(screen.getByText('支付成功')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('payment-complete-order'));
+    await flush();
+    expect(backend.to('/app/order/detail')).toHaveLength(2);
+    expect(currentRoute()).toBe('paymentComplete');
+    backend.on('GET /app/order/detail', ok(item));
+    fireEvent.press(screen.getByTestId('payment-complete-order'));
+    await flush();
     expect(routeArg()).toEqual({ data: item });
   });
 

@@ -276,6 +276,23 @@ describe('Payment', () => {
     expect(routeStack()).toEqual(['teacher', 'paymentComplete']);
   });
 
+  it('the deadline still gives way to the waiting page while Alipay has not answered yet', async () => {
+    holdPayments();
+    const backend = await openPayment(payArgs({ order: { orderId: 3015, addTime: placedFor(1500) } }));
+    await pay();
+    expect(alipayCalls.alipay).toHaveLength(1);
+    await advance(1000);
+    expect(currentRoute()).toBe('payment');
+    await advance(1000); // past the deadline
+    expect(routeStack()).toEqual(['teacher', 'paymentWait']);
+    expect(Layer.getState().overlays).toHaveLength(0);
+    // Its answer then comes to a closed page.
+    release({ resultStatus: '9000' });
+    await flush();
+    expect(backend.to('/app/order/detail')).toHaveLength(0);
+    expect(currentRoute()).toBe('paymentWait');
+  });
+
   it('a failed order request closes the overlay and lets the user try again', async () => {
     const backend = await openPayment(payArgs(), {
       'GET /app/alipay/createOrder': { errno: 403, errmsg: '订单已超时，请重新下单' },
@@ -286,6 +303,48 @@ describe('Payment', () => {
     expect(currentRoute()).toBe('payment');
     await pay();
     expect(backend.to('/app/alipay/createOrder')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no data', ok(null)],
+    ['a number', ok(123)],
+    ['a map', ok({ orderText: 'x' })],
+  ])('an order text reply with %s is a failed request: no Alipay, the page stays', async (_, reply) => {
+    const backend = await openPayment(payArgs(), { 'GET /app/alipay/createOrder': reply });
+    await pay();
+    expect(Layer.getState().overlays).toHaveLength(0);
+    expect(alipayCalls.alipay).toHaveLength(0);
+    expect(currentRoute()).toBe('payment');
+    await pay();
+    expect(backend.to('/app/alipay/createOrder')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no data', ok(null)],
+    ['a list', ok([])],
+    ['no order', ok({ lesson: lessonInfo })],
+    ['an order that is a text', ok({ order: 'paid' })],
+  ])('a poll answered with %s after 9000 shows the payment being confirmed', async (_, reply) => {
+    const backend = await openPayment(payArgs(), { 'GET /app/order/detail': reply });
+    setNextResult({ resultStatus: '9000' });
+    await pay();
+    await advance(3000);
+    expect(backend.to('/app/order/detail')).toHaveLength(1);
+    expect(Layer.getState().overlays).toHaveLength(0);
+    expect(screen.getByText('支付结果确认中')).toBeTruthy();
+  });
+
+  it('opens on arguments of the wrong shape without failing', async () => {
+    await openPayment({ order: 'x', price: null, wait: 'yes', lessonInfo: [1] } as never);
+    expect(screen.getByText('支付订单')).toBeTruthy();
+    expect(screen.getByTestId('payment-price')).toHaveTextContent('￥null');
+    await advance(3000);
+    expect(boxes()).toBe('--:--');
+    expect(currentRoute()).toBe('payment');
+    // `wait` is not true: the back arrow pops.
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await flush();
+    expect(routeStack()).toEqual(['teacher']);
   });
 
   it('a second tap while a payment is out starts no second payment', async () => {

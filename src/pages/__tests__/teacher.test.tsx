@@ -1,7 +1,9 @@
 import { within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeBackend, openApp, screen } from '../../../test/app';
 import { Layer } from '../../core/utils/layer';
+import { SU } from '../../core/utils/su';
 
 const brandInfo = (star?: Record<string, string>, gallery = ['http://pic.test/b.png']) => ({
   id: 7,
@@ -71,6 +73,29 @@ describe('TeacherDetail', () => {
     expect(screen.queryByTestId('teacher-shop-picture')).toBeNull();
     expect(screen.getByText('星海钢琴艺术中心')).toBeTruthy();
   });
+
+  it.each([
+    ['with a picture', ['http://pic.test/b.png'], 'fill'],
+    ['without pictures', [], undefined],
+  ])(
+    'an institution %s: the picture stretched to its box, then the 20-unit gap',
+    async (_w, gallery, fit) => {
+      await openApp('teacherDetail', { teacher, brandInfo: brandInfo(undefined, gallery) });
+      expect(screen.queryByTestId('teacher-shop-picture')?.props.contentFit).toBe(fit);
+      // The gap stays before the name column, also without a picture.
+      const name = screen.getByText('星海钢琴艺术中心');
+      const row = screen
+        .getByTestId('teacher-shop')
+        .findAll((n) => n.findAll((m) => m === name).length > 0)
+        .filter(
+          (n) => n.type === ('View' as any) && StyleSheet.flatten(n.props.style)?.flexDirection === 'row',
+        )[0];
+      const gaps = row.children.filter(
+        (c: any) => typeof c !== 'string' && StyleSheet.flatten(c.props.style)?.width === SU.getSize(20),
+      );
+      expect(gaps).toHaveLength(1);
+    },
+  );
 });
 
 describe('TeacherPage', () => {

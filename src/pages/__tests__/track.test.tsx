@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   currentRoute,
@@ -13,6 +14,8 @@ import {
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
+import { Palette } from '../../core/utils/palette';
+import { SU } from '../../core/utils/su';
 import { applyTrack } from '../use_track';
 
 const PATH = '/wx/footprint/list';
@@ -203,5 +206,59 @@ describe('Track', () => {
     release(ok({ id: 7, name: '星海钢琴' }));
     await flush();
     expect(routeStack()).toEqual(['teacher']);
+  });
+
+  it("underlines the selected tab's label with an indicator as wide as the label", async () => {
+    const { answer } = await open();
+    await answer(0);
+    for (const label of screen.getAllByText('商户')) {
+      fireEvent(label, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 28, height: 20 } } });
+    }
+    await flush();
+    const indicator = screen.UNSAFE_root.findAll((n) => {
+      const st = StyleSheet.flatten(n.props.style);
+      return typeof n.type === 'string' && st?.height === 2 && st?.backgroundColor === Palette.accent;
+    });
+    expect(indicator).toHaveLength(1);
+    expect(StyleSheet.flatten(indicator[0].props.style).width).toBe(28);
+  });
+
+  it('keeps a 10-unit gap under the lesson name, above the learning target', async () => {
+    const { answer } = await open();
+    await answer(0);
+    await tapTab('课程');
+    await comesToRest();
+    await answer(1);
+    const gaps = screen
+      .getByTestId('track-lesson-20')
+      .findAll(
+        (n) => n.type === ('View' as any) && StyleSheet.flatten(n.props.style)?.height === SU.getSize(10),
+      );
+    expect(gaps).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'null items and fields of the wrong kind',
+      ok({
+        list: [
+          null,
+          5,
+          { brandInfo: 'x', commentInfo: 7 },
+          { brandInfo: { id: 'x', name: { a: 1 }, gallery: 'x', address: 3 }, commentInfo: { effect: {} } },
+        ],
+      }),
+    ],
+    ['a list that is null', ok({ list: null })],
+    ['data that is a text', ok('x')],
+  ])('survives a reply with %s', async (_what, reply) => {
+    const { answer } = await open();
+    await answer(0, reply);
+    expect(screen.getByText('最近浏览')).toBeTruthy();
+    expect(Layer.getState().overlays).toHaveLength(0);
+    // A row without an institution id opens nothing.
+    for (const row of screen.queryAllByTestId(/^track-brand-/)) fireEvent.press(row);
+    await flush();
+    expect(currentRoute()).toBe('track');
   });
 });
