@@ -119,9 +119,11 @@ function startScripts(dist) {
 async function coldStart(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   await context.addInitScript((labels) => {
+    // textContent, not innerText: reading the laid-out text on every change would slow the page
+    // being measured.
     const check = () => {
       if (window.__shownAt) return;
-      const text = document.body ? document.body.innerText : '';
+      const text = document.body ? document.body.textContent : '';
       if (labels.every((l) => text.includes(l))) window.__shownAt = performance.now();
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });

@@ -219,7 +219,11 @@ describe('CheckOut', () => {
     expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥99.00');
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
-    expect(backend.to('/app/order/submit')[0].json).toEqual({ lessonId: 1001, couponId: 24, userCouponId: 604 });
+    expect(backend.to('/app/order/submit')[0].json).toEqual({
+      lessonId: 1001,
+      couponId: 24,
+      userCouponId: 604,
+    });
     expect(plain(routeArg().price)).toBe('99.0');
   });
 

@@ -265,8 +265,9 @@ describe('CommentPage', () => {
     );
     expect(images[0].props.contentFit).toBe('scale-down');
     expect(screen.getByTestId('comment-picture').props.contentFit).toBe('fill');
-    const scoreRow = screen.getByText('打分').parent!;
-    const style = StyleSheet.flatten((scoreRow as any).props.style) ?? {};
+    let scoreRow: any = screen.getByText('打分');
+    while (scoreRow.type !== 'View') scoreRow = scoreRow.parent;
+    const style = StyleSheet.flatten(scoreRow.props.style) ?? {};
     expect([style.marginTop, style.marginVertical, style.paddingTop]).toEqual([
       undefined,
       undefined,

@@ -121,13 +121,12 @@ export function SettledTabs({
   testID,
 }: SettledTabsProps) {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
   const titlesKey = titles.join('\u0000');
-  const settle = useMemo(() => {
-    void titlesKey;
-    return new TabSettle();
-  }, [titlesKey]);
-  useEffect(() => setIndex(0), [titlesKey]);
+  // A new set of titles starts again at the first tab, with a fresh settle state.
+  const [tabs, setTabs] = useState(() => ({ key: titlesKey, index: 0, settle: new TabSettle() }));
+  if (tabs.key !== titlesKey) setTabs({ key: titlesKey, index: 0, settle: new TabSettle() });
+  const { index, settle } = tabs.key === titlesKey ? tabs : { index: 0, settle: tabs.settle };
+  const setIndex = useCallback((i: number) => setTabs((t) => ({ ...t, index: i })), []);
 
   const onSettledRef = useRef(onSettled);
   useEffect(() => {
