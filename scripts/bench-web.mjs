@@ -5,7 +5,8 @@
 //   - cold start in Chromium, new browser context each time, median of five runs: time from the
 //     navigation to the tab labels being in the page (goal: at most 1.5).
 //
-//   npm run bench:web            BENCH_RUNS=n changes the number of runs (default 5)
+//   npm run bench:web            BENCH_RUNS=n changes the number of runs (default 5);
+//                                BENCH_APP=dir measures another copy of the app (e.g. an older one)
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -162,7 +163,9 @@ async function main() {
 
     console.log('exporting the app ...');
     const appDist = path.join(work, 'app-dist');
-    exportWeb(root, appDist, { EXPO_PUBLIC_API_BASE: api });
+    exportWeb(process.env.BENCH_APP ? path.resolve(process.env.BENCH_APP) : root, appDist, {
+      EXPO_PUBLIC_API_BASE: api,
+    });
     console.log('exporting the blank app ...');
     const blankDir = path.join(work, 'blank');
     makeBlankApp(blankDir);

@@ -43,8 +43,9 @@ export default function LessonPage({ brandId, stars, brandInfo }: Props) {
       <View style={[styles.row, { marginTop: SU.getSize(20) }]}>
         {picture !== undefined && (
           <Image
+            testID="lesson-brand-picture"
             source={{ uri: picture }}
-            contentFit="cover"
+            contentFit="fill"
             style={[
               styles.picture,
               { width: SU.getSize(120), height: SU.getSize(120), marginRight: SU.getSize(24) },

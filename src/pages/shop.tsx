@@ -456,12 +456,12 @@ const CommentItem = memo(function CommentItem({ comment, index }: { comment: Jso
       {pics.length > 0 && (
         <View style={[block(), styles.pics, { gap: SU.getSize(10) }]}>
           {pics.map((uri, k) => (
-            // Drawn to fill the square tile.
+            // Stretched to fill the square tile.
             <Image
               key={k}
               testID="shop-comment-pic"
               source={{ uri }}
-              contentFit="cover"
+              contentFit="fill"
               style={[styles.picture, { width: tile, height: tile }]}
             />
           ))}

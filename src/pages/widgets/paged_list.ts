@@ -192,7 +192,8 @@ export function usePagedList({
 }: PagedListOptions): PagedList {
   const [state, setState] = useState<PagedState>(initialPagedState);
   const [loader] = useState(() => new PagedLoader({ fetch, path, limit, noLimitOnMore, onChange: setState }));
-  const filters = useRef(new Map<string, PagedFilter>());
+  // The filters asked for so far, by key: tells which filter the held items were loaded for.
+  const [filters] = useState(() => new Map<string, PagedFilter>());
   const filterRef = useRef<PagedFilter>(filter ?? {});
   useLayoutEffect(() => {
     filterRef.current = filter ?? {};
@@ -207,10 +208,10 @@ export function usePagedList({
   const loadFirst = useCallback(
     (f?: PagedFilter) => {
       const used = f ?? filterRef.current;
-      filters.current.set(filterKeyOf(used), used);
+      filters.set(filterKeyOf(used), used);
       return loader.loadFirst(used);
     },
-    [loader],
+    [loader, filters],
   );
   const loadMore = useCallback((f?: PagedFilter) => loader.loadMore(f ?? filterRef.current), [loader]);
   const onRefresh = useCallback(() => void loadFirst(), [loadFirst]);
@@ -218,7 +219,7 @@ export function usePagedList({
 
   return {
     items: state.list,
-    itemsFilter: state.filterKey === null ? null : (filters.current.get(state.filterKey) ?? null),
+    itemsFilter: state.filterKey === null ? null : (filters.get(state.filterKey) ?? null),
     page: state.page,
     pages: state.pages,
     loadFirst,

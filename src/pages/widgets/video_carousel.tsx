@@ -99,15 +99,30 @@ function Slides({
               )}
             </View>
           ) : (
-            <Image
-              testID="shop-picture"
-              source={{ uri: item.uri }}
-              contentFit="cover"
-              style={[styles.picture, { borderRadius: SU.getSize(5) }]}
-            />
+            <FitWidthPicture uri={item.uri} boxRatio={(itemWidth - 2 * ITEM_GAP) / height} />
           )}
         </View>
       )}
+    />
+  );
+}
+
+/**
+ * A picture fitted to the item's width: as wide as the item, cut above and below when it is
+ * taller than the item, with bands above and below when it is flatter.
+ */
+function FitWidthPicture({ uri, boxRatio }: { uri: string; boxRatio: number }) {
+  const [flatter, setFlatter] = useState(false);
+  return (
+    <Image
+      testID="shop-picture"
+      source={{ uri }}
+      contentFit={flatter ? 'contain' : 'cover'}
+      onLoad={(e) => {
+        const { width, height } = e.source ?? {};
+        if (width > 0 && height > 0) setFlatter(width / height > boxRatio);
+      }}
+      style={[styles.picture, { borderRadius: SU.getSize(5) }]}
     />
   );
 }
