@@ -134,6 +134,7 @@ export default async function (t) {
   const browser = t.context.browser();
   for (const mode of modes) {
     const started = Date.now();
+    const sentBefore = t.requests.length;
     t.hostile(mode === 'normal' ? null : mode);
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
@@ -265,6 +266,8 @@ export default async function (t) {
       await page.screenshot({ path: `${shots}/FAIL-hostile-${mode}.png` }).catch(() => {});
     }
     for (const [r, message] of errors.splice(0)) note(r, message);
+    // A run whose app talks to another backend would pass whatever the mode.
+    if (t.requests.length === sentBefore) note('tab-0', 'the app sent nothing to the stand-in');
     await context.close();
     console.log(`       mode ${mode}: ${Math.round((Date.now() - started) / 1000)} s`);
   }

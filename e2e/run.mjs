@@ -88,12 +88,22 @@ async function main() {
   }
   if (!existsSync(path.join(dist, 'index.html')) || readFileSync(path.join(dist, '.api'), 'utf8') !== api) {
     console.log(`building the web export for ${api} ...`);
+    // A cache of its own: runs building at the same time must not take each other's bundles.
+    const cache = `${dist}.cache`;
+    temporary.push(cache);
+    mkdirSync(cache, { recursive: true });
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: api },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: api, TMPDIR: cache },
     });
     writeFileSync(path.join(dist, '.api'), api);
+  }
+  // The bundle must talk to this run's stand-in, or every test would pass against another one.
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
+  if (!bundles.some((f) => readFileSync(path.join(jsDir, f), 'utf8').includes(api))) {
+    throw new Error(`the web export in ${dist} does not use ${api}`);
   }
 
   const webPort = await freePort();

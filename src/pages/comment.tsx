@@ -98,7 +98,7 @@ const CommentBlock = memo(function CommentBlock({ record }: { record: JsonMap })
                 source={{ uri }}
                 // Stretched to fill its square.
                 contentFit="fill"
-                style={[styles.picture, { width: pic, height: pic }]}
+                style={{ width: pic, height: pic }}
               />
             ))}
           </View>
@@ -120,5 +120,4 @@ const styles = StyleSheet.create({
   time: { color: Palette.inkLight, fontWeight: '500' },
   content: { color: Palette.withdrawInk },
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
-  picture: { backgroundColor: Palette.band },
 });

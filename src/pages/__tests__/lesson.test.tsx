@@ -99,3 +99,32 @@ describe('LessonPage', () => {
     expect(screen.getByTestId('lesson-row-3')).toBeTruthy();
   });
 });
+
+describe('LessonPage pictures and odd replies', () => {
+  it('stretches the institution picture to its square', async () => {
+    fakeBackend({ 'GET /app/brand/typeAndLesson': ok({ list: groups }) });
+    await open();
+    expect(screen.getByTestId('lesson-brand-picture').props.contentFit).toBe('fill');
+  });
+
+  it('groups, lessons and an institution record of the wrong kinds draw without failing', async () => {
+    fakeBackend({
+      'GET /app/brand/typeAndLesson': ok({
+        list: [
+          null,
+          'x',
+          { name: 5, lessons: 'none' },
+          { lessons: [null, 3, { id: 9, gallery: 'g', price: [] }] },
+        ],
+      }),
+    });
+    await open(dec(4), { id: 7, name: null, address: 3, gallery: 'pic' } as never);
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(screen.queryByTestId('lesson-brand-picture')).toBeNull();
+    expect(screen.getAllByTestId(/^type-chip-/)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('type-chip-1'));
+    await flush();
+    expect(screen.getByTestId('lesson-row-9')).toBeTruthy();
+    expect(screen.queryByTestId('page-error')).toBeNull();
+  });
+});

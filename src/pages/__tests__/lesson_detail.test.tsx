@@ -222,3 +222,22 @@ describe('LessonDetail', () => {
     expect(screen.queryByTestId('lesson-gallery')).toBeNull();
   });
 });
+
+describe('LessonDetail with odd records', () => {
+  it('replies and records of the wrong kinds leave the page standing with no rating', async () => {
+    fakeBackend({
+      'GET /app/comment/brandStar': ok(['4.5', '4.0']),
+      'GET /wx/collect/hasCollect': ok([1]),
+      'GET /wx/footprint/recordLesson': ok('x'),
+    });
+    await open(
+      lessonInfo({ name: null, gallery: 'pic', price: '99', originPrice: { a: 1 }, notice: [1, 2] }),
+    );
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(Layer.getState().overlays).toHaveLength(0);
+    expect(screen.getByText('暂无评价')).toBeTruthy();
+    expect(screen.getByTestId('lesson-gallery-empty')).toBeTruthy();
+    expect(screen.getByTestId('lesson-reduction').props.children).toBe('已减null');
+    expect(screen.getByText(glyph(IconCodes.favoriteOutline))).toBeTruthy();
+  });
+});

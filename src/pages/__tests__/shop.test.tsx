@@ -433,6 +433,21 @@ describe('ShopPage', () => {
     }
   });
 
+  it('the telephone button does nothing until the institution record has arrived', async () => {
+    const canOpen = jest.fn(async () => true);
+    const restore = setDevice({ canOpen });
+    try {
+      fakeBackend({ ...replies, 'GET /app/brand/detail': () => new Promise(() => {}) });
+      await open();
+      fireEvent.press(screen.getByTestId('shop-phone'));
+      await flush();
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(toast()).toBeUndefined();
+    } finally {
+      restore();
+    }
+  });
+
   it('lesson-type chips switch the rows, and no chip is marked', async () => {
     fakeBackend(replies);
     await open();
@@ -471,5 +486,79 @@ describe('ShopPage', () => {
     await open();
     expect(screen.queryByText('网友点评')).toBeNull();
     expect(screen.getByText('25条')).toBeTruthy();
+  });
+});
+
+describe('ShopPage pictures and odd replies', () => {
+  it('stretches rating pictures to their square tiles', async () => {
+    fakeBackend(replies);
+    await open();
+    expect(screen.getAllByTestId('shop-comment-pic').map((p) => p.props.contentFit)).toEqual([
+      'fill',
+      'fill',
+      'fill',
+      'fill',
+    ]);
+  });
+
+  it.each([
+    ['wider than the item', { width: 4000, height: 100 }, 'contain'],
+    ['taller than the item', { width: 100, height: 4000 }, 'cover'],
+  ])('fits a carousel picture %s to the item width', async (_what, source, fit) => {
+    fakeBackend({ ...replies, 'GET /app/brand/detail': ok(brand({ videos: [] })) });
+    await open();
+    const picture = within(screen.getByTestId('shop-banner-0')).getByTestId('shop-picture');
+    await act(async () => fireEvent(picture, 'load', { nativeEvent: { source } }));
+    expect(within(screen.getByTestId('shop-banner-0')).getByTestId('shop-picture').props.contentFit).toBe(
+      fit,
+    );
+  });
+
+  it.each([
+    [
+      'fields and items of the wrong kind',
+      {
+        'GET /app/brand/detail': ok({
+          id: 7,
+          name: 12,
+          address: null,
+          phone: 5,
+          gallery: 'x',
+          videos: { a: 1 },
+        }),
+        'GET /app/brand/teacher': ok({ list: [null, 'x', { name: null, avatar: 5, introduce: [1] }] }),
+        'GET /app/brand/typeAndLesson': ok({
+          list: [
+            null,
+            { name: null, lessons: null },
+            { name: '小班课', lessons: [null, { id: 'a', price: 'x' }] },
+          ],
+        }),
+        'GET /app/comment/brandStar': ok({ effect: 4.5, teacher: null, lesson: [] }),
+        'GET /app/comment/count': ok({ allCount: '25' }),
+        'GET /app/comment/list': ok({
+          list: [null, { userInfo: 'u', effect: { x: 1 }, picList: 'p', content: null, addTime: 3 }],
+        }),
+        'GET /wx/collect/hasCollect': ok({ userHasCollect: 'yes' }),
+      },
+    ],
+    ['no data at all', Object.fromEntries(Object.keys(replies).map((k) => [k, ok(null)]))],
+    ['lists where maps belong', Object.fromEntries(Object.keys(replies).map((k) => [k, ok([1, 2])]))],
+  ])('a reply with %s is a failed load and the page stands', async (_what, table) => {
+    fakeBackend(table);
+    await open();
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(Layer.getState().overlays).toHaveLength(0);
+    expect(screen.getByText('暂无评价')).toBeTruthy();
+    expect(screen.getByText('0条')).toBeTruthy();
+    expect(screen.getByLabelText('收藏')).toBeTruthy();
+    expect(players).toHaveLength(0);
+    for (const chip of screen.queryAllByTestId(/^type-chip-/)) {
+      fireEvent.press(chip);
+      await flush();
+    }
+    fireEvent.press(screen.getByTestId('shop-phone'));
+    await flush();
+    expect(screen.queryByTestId('page-error')).toBeNull();
   });
 });
