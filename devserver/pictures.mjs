@@ -54,7 +54,7 @@ function scene(w, h, seed, caption, sub) {
   }
   // A desk with a book and a lamp: a small classroom still life.
   const deskY = h * 0.72;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>${shapes.join('')}
 <rect x="0" y="${deskY}" width="${w}" height="${h - deskY}" fill="#000" opacity="0.12"/>
