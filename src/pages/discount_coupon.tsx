@@ -67,7 +67,6 @@ export default function DiscountCoupon() {
             // Rows keep the form of the tab they were loaded for.
             renderItem={({ item }) => _discountCoupon(item, listType ?? (n as CouponTabType))}
             keyExtractor={keyOf}
-            contentContainerStyle={styles.content}
           />
         )}
       />
@@ -80,5 +79,4 @@ const styles = StyleSheet.create({
   title: { color: Palette.accentInk, fontWeight: 'bold', fontSize: SU.getSize(36) },
   tabBar: { marginBottom: SU.getSize(10) },
   list: { backgroundColor: Palette.background },
-  content: { paddingVertical: SU.getSize(10) },
 });

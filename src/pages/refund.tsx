@@ -12,7 +12,7 @@ import { T, TField } from './widgets/text';
 
 /** Asking for the refund of a paid order: its lesson and amount, a reason and the submit button. */
 export default function Refund({ orderItem }: { orderItem: JsonMap }) {
-  const { reason, setReason, _refund } = useRefund(orderItem);
+  const { reason, setReason, onReasonSelection, _refund } = useRefund(orderItem);
   const lesson = asMap(orderItem?.lesson) ?? {};
   const order = asMap(orderItem?.order) ?? {};
 
@@ -44,6 +44,7 @@ export default function Refund({ orderItem }: { orderItem: JsonMap }) {
               style={[styles.reason, { fontSize: SU.getSize(28) }]}
               value={reason}
               onChangeText={setReason}
+              onSelectionChange={(e) => onReasonSelection(e.nativeEvent.selection)}
               placeholder="请如实填写申请退款理由"
               placeholderTextColor={Palette.warmGrey}
               multiline

@@ -85,6 +85,7 @@ export default function RefundList() {
         inactiveColor={Palette.accentInk}
         indicatorColor={Palette.accent}
         labelSize={SU.getSize(28)}
+        labelIndicator
         tabBarStyle={styles.tabBar}
         // Pages far from the selected one stay empty until the user moves near them.
         renderPage={(index, near) =>

@@ -53,7 +53,9 @@ export function useDiscountCoupon() {
           close();
           if (!newest.isOpen()) return true;
           if (reply.errno !== 0) return false;
+          // A reply without its order record is a failed use: the question stays.
           order = asMap(reply.data);
+          if (!order) return false;
           setSpent((before) => new Set(before).add(String(coupon.id)));
           return true;
         },

@@ -15,6 +15,15 @@ export function limitReason(text: string): string {
   return chars.length <= REASON_LIMIT ? text : chars.slice(0, REASON_LIMIT).join('');
 }
 
+/**
+ * The field's text after an edit: once it holds 100 characters, typing at the cursor is refused (the
+ * text stays as it was); any other text too long (a paste, a replaced selection) is cut at the 100th.
+ */
+export function nextReason(old: string, text: string, cursorOnly = true): string {
+  const full = Array.from(old).length >= REASON_LIMIT;
+  return full && cursorOnly && Array.from(text).length > REASON_LIMIT ? old : limitReason(text);
+}
+
 /** The refund request of one paid order: the reason typed so far and its submission. */
 export function useRefund(orderItem: JsonMap) {
   const router = useRouter();
@@ -22,27 +31,25 @@ export function useRefund(orderItem: JsonMap) {
   const order = asMap(orderItem?.order) ?? {};
   const [reason, setReasonText] = useState('');
   const reasonRef = useRef('');
-  const sending = useRef(false);
 
+  // Whether the field's selection before an edit was a bare cursor (nothing selected).
+  const cursorOnly = useRef(true);
   const setReason = useCallback((text: string) => {
-    const cut = limitReason(text);
+    const cut = nextReason(reasonRef.current, text, cursorOnly.current);
     reasonRef.current = cut;
     setReasonText(cut);
   }, []);
+  const onReasonSelection = useCallback((selection: { start: number; end: number }) => {
+    cursorOnly.current = selection.start === selection.end;
+  }, []);
 
+  // Each tap sends a request; the first accepted one replaces the page, later replies find it gone.
   const _refund = useCallback(async () => {
-    // One request at a time: a second tap while one is on its way would file a second request.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const reply = await aftersaleSubmit({ reason: reasonRef.current.trim(), orderId: order.id });
-      if (!newest.isOpen() || reply.errno !== 0) return;
-      const id = intOf(order.id);
-      if (id !== null) router.replace('refundDetail', id);
-    } finally {
-      sending.current = false;
-    }
+    const reply = await aftersaleSubmit({ reason: reasonRef.current.trim(), orderId: order.id });
+    if (!newest.isOpen() || reply.errno !== 0) return;
+    const id = intOf(order.id);
+    if (id !== null) router.replace('refundDetail', id);
   }, [newest, order.id, router]);
 
-  return { reason, setReason, _refund };
+  return { reason, setReason, onReasonSelection, _refund };
 }

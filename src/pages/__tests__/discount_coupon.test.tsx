@@ -1,4 +1,5 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   currentRoute,
@@ -13,7 +14,9 @@ import {
 import { navigatorKey } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
-import { isFreeLesson, validityText } from '../widgets/coupon_card';
+import { Palette } from '../../core/utils/palette';
+import { SU } from '../../core/utils/su';
+import { CouponCard, isFreeLesson, validityText } from '../widgets/coupon_card';
 import { RefreshList } from '../widgets/refresh_list';
 
 const coupon = (id: number, over: Record<string, unknown> = {}) => ({
@@ -192,7 +195,7 @@ describe('the coupons page', () => {
     expect(Layer.getState().overlays).toHaveLength(0);
 
     // Back: the list is not reloaded, and the coupon just used is no longer offered.
-    navigatorKey.goBack();
+    act(() => navigatorKey.goBack());
     await flush();
     expect(currentRoute()).toBe('discountCoupon');
     expect(backend.to('/wx/coupon/mylist')).toHaveLength(1);
@@ -219,5 +222,96 @@ describe('the coupons page', () => {
     await flush(5);
     expect(backend.to('/app/freeLesson/submit')).toHaveLength(2);
     expect(currentRoute()).toBe('order');
+  });
+});
+
+describe('the coupon card as drawn', () => {
+  const styleOf = (node: { props: { style?: unknown } }): ViewStyle & TextStyle =>
+    StyleSheet.flatten(node.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
+
+  it('is a white block with square right corners; only the accent block rounds its left corners', async () => {
+    const { answer } = await openCoupons();
+    await answer(0, page([coupon(2, { discount: 1 })]));
+    const card = styleOf(cardOf(2));
+    expect(card).toMatchObject({
+      height: SU.getSize(163),
+      marginHorizontal: SU.getSize(30),
+      marginVertical: SU.getSize(10),
+      backgroundColor: Palette.white,
+    });
+    expect(card.borderRadius ?? 0).toBe(0);
+    const face = styleOf(cardOf(2).children[0] as never);
+    expect(face).toMatchObject({
+      width: SU.getSize(200),
+      backgroundColor: Palette.accent,
+      borderTopLeftRadius: SU.getSize(10),
+      borderBottomLeftRadius: SU.getSize(10),
+    });
+    expect(face.borderTopRightRadius ?? 0).toBe(0);
+    // The list adds no space of its own around the cards: their margins alone.
+    expect(StyleSheet.flatten(list().props.contentContainerStyle ?? {})).not.toHaveProperty(
+      'paddingVertical',
+    );
+  });
+
+  it.each([
+    ['the name on the accent block', 0, 16, Palette.white],
+    ['the name', 1, 14, Palette.accentInk],
+    ['the description', 2, 12, Palette.warmGrey],
+    ['the validity text', 3, 12, Palette.hint],
+    ['"立即使用"', 4, 10, Palette.white],
+  ])('%s (text %p) is drawn at %p px', (_what, n, fontSize, color) => {
+    const card = render(<CouponCard coupon={coupon(2, { discount: 1 })} type={0} />);
+    const texts = card.UNSAFE_root.findAll(
+      (x) => (x.type as unknown) === 'Text' && typeof x.props.children === 'string',
+    );
+    expect(texts).toHaveLength(5);
+    expect(styleOf(texts[n])).toMatchObject({ fontSize, color });
+  });
+});
+
+describe('coupon replies of the wrong shape', () => {
+  it.each([
+    ['no data', ok()],
+    ['a text for data', ok('x')],
+    ['no page count', ok({ page: 1, list: [coupon(9)] })],
+    ['page as a text', ok({ page: '1', pages: 1, list: [coupon(9)] })],
+  ])('%s is a failed load: the list stays', async (_case, reply) => {
+    const { answer, loads } = await openCoupons();
+    await answer(0, page([coupon(1)]));
+    list().props.onRefresh();
+    await flush();
+    await answer(1, reply);
+    expect(loads()).toEqual(['0:1:10', '0:1:10']);
+    expect(cardOf(1)).toBeTruthy();
+    expect(screen.queryByTestId('coupon-9')).toBeNull();
+  });
+
+  it('items that are not maps are skipped and fields of the wrong kind show their text form', async () => {
+    const { answer } = await openCoupons();
+    await answer(
+      0,
+      page([null, 'x', 3, { id: 4, name: { a: 1 }, desc: null, endTime: 20210630, discount: '1' }]),
+    );
+    expect(within(cardOf(4)).getByText('20210630前有效')).toBeTruthy();
+    expect(within(cardOf(4)).queryByText('立即使用')).toBeNull();
+    expect(within(cardOf(4)).getAllByText('null').length).toBeGreaterThan(0);
+  });
+
+  it('a use answered without its order record leaves the alert open and opens nothing', async () => {
+    const { backend, answer } = await openCoupons();
+    backend.on('POST /app/freeLesson/submit', ok(null));
+    await answer(0, page([coupon(2, { discount: 1 })]));
+    fireEvent.press(screen.getAllByTestId('coupon-use-2')[0]);
+    await flush();
+    fireEvent.press(screen.getByText('是'));
+    await flush(5);
+    expect(backend.to('/app/freeLesson/submit')).toHaveLength(1);
+    expect(screen.getByText('是否使用优惠券？')).toBeTruthy();
+    expect(currentRoute()).toBe('discountCoupon');
+    expect(Layer.getState().overlays).toHaveLength(0);
+    fireEvent.press(screen.getByText('否'));
+    await flush();
+    expect(within(cardOf(2)).getByText('立即使用')).toBeTruthy();
   });
 });

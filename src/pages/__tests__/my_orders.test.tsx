@@ -1,4 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import {
@@ -168,6 +169,21 @@ describe('MyOrders', () => {
     expect(actions(6).queryAllByRole('button')).toHaveLength(0);
     expect(within(screen.getAllByTestId('order-card-7')[0]).getByText('超时取消')).toBeTruthy();
     expect(actions(7).queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['missing', '', undefined],
+    ['null', '', null],
+    ['a number', '20261221', 20261221],
+    ['a text', '2026-12-21 09:00:00', '2026-12-21 09:00:00'],
+  ])('a free order whose order time is %s shows %p in its paid row', async (_name, shown, updateTime) => {
+    fakeBackend({ 'GET /app/order/list': page([order(3, 201, { isFree: true, updateTime })]) });
+    await openApp('myOrders', undefined, { token: 't' });
+    const texts = actions(3)
+      .UNSAFE_getAllByType(Text)
+      .map((t) => t.props.children);
+    expect(texts[0]).toBe(shown);
+    expect(actions(3).getByText('去学习')).toBeTruthy();
   });
 
   it('counts down every second, and past the deadline counts up with a leading "-"', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +16,8 @@ import {
 } from '../../../test/app';
 import { rootNavigator } from '../../core/manager/navigator';
 import { Layer } from '../../core/utils/layer';
+import { Palette } from '../../core/utils/palette';
+import { SU } from '../../core/utils/su';
 import { setDevice } from '../../platform/device';
 import { fitWithin, uploadNaming } from '../../platform/photo_port';
 import type { PickedPhoto } from '../../platform/photo_port';
@@ -414,5 +417,74 @@ describe('the rating form', () => {
     for (const row of ['effect', 'teacher', 'lesson'] as const) await give(row, 4);
     await tapSubmit();
     expect(backend.to('/app/comment/post')[0].json.imgUrls).toHaveLength(8);
+  });
+});
+
+describe('the rating form as drawn', () => {
+  const styleOf = (node: { props: { style?: unknown } }) => {
+    const style = node.props.style;
+    return (
+      StyleSheet.flatten((typeof style === 'function' ? style({ pressed: false }) : style) as object) ?? {}
+    );
+  };
+
+  it('gives its texts, tiles and button their fixed sizes', async () => {
+    backendWith();
+    await openForm();
+    expect(styleOf(screen.getByText('钢琴一对一体验课'))).toMatchObject({
+      fontSize: 18,
+      fontWeight: 'bold',
+      color: Palette.accentInk,
+    });
+    expect(styleOf(screen.getByText('写15个字，有机会被采纳为精选点评！'))).toMatchObject({
+      fontSize: 10,
+      color: Palette.warmGrey,
+      textAlign: 'right',
+    });
+    expect(styleOf(screen.getByTestId('photo-add'))).toMatchObject({
+      width: SU.getSize(160),
+      height: SU.getSize(160),
+      margin: 8,
+      backgroundColor: Palette.lessonBlock,
+    });
+    expect(styleOf(screen.getByTestId('photo-grid'))).toMatchObject({ flexWrap: 'wrap', columnGap: 26 });
+    expect(styleOf(screen.getByTestId('comment-submit'))).toMatchObject({
+      width: SU.getSize(690),
+      height: SU.getSize(88),
+      borderRadius: SU.getSize(10),
+      backgroundColor: Palette.accent,
+    });
+    expect(styleOf(screen.getByText('提交'))).toMatchObject({
+      fontSize: SU.getSize(36),
+      color: Palette.accentInk,
+    });
+  });
+
+  it('a photo tile stretches its photo over an 80 px square', async () => {
+    backendWith();
+    await openForm();
+    await addPhoto(await pickedJpeg('wide.jpg', 40, 30));
+    await flushUntil(() => tiles() === 1);
+    const tile = screen.getByTestId('photo-tile');
+    expect(styleOf(tile)).toMatchObject({ margin: 8 });
+    const [image] = tile.children as { props: { contentFit?: string; style?: unknown } }[];
+    expect(image.props.contentFit).toBe('fill');
+    expect(styleOf(image)).toMatchObject({ width: 80, height: 80 });
+  });
+
+  it.each([
+    ['no data', ok()],
+    ['a text for data', ok('x')],
+    ['an address that is not a text', ok({ url: 12 })],
+    ['an empty address', ok({ url: '' })],
+  ])('an upload answered with %s adds no photo and closes its overlay', async (_case, reply) => {
+    const { backend } = backendWith();
+    backend.on('POST /wx/storage/upload', reply);
+    await openForm();
+    await addPhoto(await pickedJpeg('odd.jpg', 40, 30));
+    expect(backend.to('/wx/storage/upload')).toHaveLength(1);
+    expect(tiles()).toBe(0);
+    expect(Layer.getState().overlays).toHaveLength(0);
+    expect(screen.getByTestId('photo-add')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
-import { TabView } from 'react-native-tab-view';
+import { StyleSheet } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
 
 import {
   currentArg,
@@ -13,6 +14,7 @@ import {
 } from '../../../test/app';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
+import { SU } from '../../core/utils/su';
 
 const item = (orderId: number, status: number, extra: Record<string, unknown> = {}) => ({
   aftersale: {
@@ -75,6 +77,19 @@ describe('RefundList', () => {
     expect(row.getByText('99.5')).toBeTruthy();
     // Whatever the record's own status, a row of the applied tab carries the button.
     expect(within(screen.getAllByTestId('refund-row-2')[0]).getByText('取消退款')).toBeTruthy();
+  });
+
+  it('the indicator under the selected label is as wide as the label; a row spreads its lines over 220 units', async () => {
+    fakeBackend({ 'GET /app/aftersale/list': list([item(1, 1)]) });
+    await openApp('refundList', undefined, { token: 't' });
+    const label = screen.getAllByText('已申请').at(-1)!;
+    await act(async () => {
+      fireEvent(label, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 42, height: 20 } } });
+    });
+    const indicator = StyleSheet.flatten(screen.UNSAFE_getByType(TabBar).props.indicatorStyle);
+    expect(indicator).toMatchObject({ width: 42, marginHorizontal: 'auto' });
+    const lines = StyleSheet.flatten(screen.getAllByTestId('lesson-band-lines')[0].props.style);
+    expect(lines).toMatchObject({ height: SU.getSize(220), justifyContent: 'space-evenly' });
   });
 
   it('a row opens the progress of the request’s order id', async () => {

@@ -77,8 +77,6 @@ const styles = StyleSheet.create({
     marginVertical: SU.getSize(10),
     flexDirection: 'row',
     backgroundColor: Palette.white,
-    borderRadius: SU.getSize(10),
-    overflow: 'hidden',
   },
   face: {
     width: SU.getSize(200),

@@ -43,7 +43,7 @@ export function LessonBand({
           ]}
         />
       ) : null}
-      <View style={[styles.lines, { height: SU.getSize(140) }]}>
+      <View testID="lesson-band-lines" style={[styles.lines, { height: SU.getSize(height) }]}>
         <T numberOfLines={1} style={[styles.name, { fontSize: SU.getSize(30) }]}>
           {plain(lesson.name)}
         </T>
@@ -64,7 +64,7 @@ export function LessonBand({
 
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
-  lines: { flex: 1, justifyContent: 'space-between' },
+  lines: { flex: 1, justifyContent: 'space-evenly' },
   name: { color: Palette.text, fontWeight: 'bold' },
   target: { color: Palette.hint },
   amountLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -97,7 +97,7 @@ export const OrderCard = memo(function OrderCard({ item, now, onCancel }: CardPr
     case 'paid':
       row = (
         <>
-          {note(free ? (typeof order.updateTime === 'string' ? order.updateTime : '') : plain(order.payTime))}
+          {note(free ? (order.updateTime == null ? '' : plain(order.updateTime)) : plain(order.payTime))}
           <OrderButton
             label="去学习"
             testID={`order-learn-${key}`}

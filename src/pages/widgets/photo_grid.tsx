@@ -13,11 +13,11 @@ const TILE_MARGIN = 8;
 /** Space between two tiles side by side, in logical pixels. */
 const TILE_SPACING = 26;
 
-/** A photo tile: the uploaded photo filling a square; it reacts to nothing. */
+/** A photo tile: the uploaded photo stretched to fill a square; it reacts to nothing. */
 export function buildPhoto(url: string, key: string) {
   return (
     <View key={key} style={styles.tile} testID="photo-tile">
-      <Image source={{ uri: url }} style={styles.photo} contentFit="cover" accessibilityLabel="照片" />
+      <Image source={{ uri: url }} style={styles.photo} contentFit="fill" accessibilityLabel="照片" />
     </View>
   );
 }
