@@ -10,6 +10,8 @@
 //   HOSTILE_MODES=shapes,slow     only these modes ("normal": the stand-in answering well)
 //   HOSTILE_PAGES=shop,lesson     only these pages (the tabs always run)
 //   HOSTILE_SHOTS=1               a screenshot of every page in every mode
+import http from 'node:http';
+
 import { MODES } from '../devserver/hostile.mjs';
 
 // Route name → its argument, built from the stand-in's own records (read before any mode is on).
@@ -110,8 +112,40 @@ export default async function (t) {
   const modes = ['normal', ...MODES].filter((m) => !wantedModes.length || wantedModes.includes(m));
   const wantedPages = (process.env.HOSTILE_PAGES || '').split(',').filter(Boolean);
 
-  // Records for the route arguments, and a login, while the stand-in still answers well.
   t.hostile(null);
+
+  await t.step('a web page of another origin can neither drive the stand-in nor read it', async () => {
+    const mobile = '13912340000';
+    // Another site on this machine: same host, another port, so another origin.
+    const site = http.createServer((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<p>another site</p>');
+    });
+    await new Promise((resolve) => site.listen(0, '127.0.0.1', resolve));
+    const other = await t.context.newPage();
+    await other.goto(`http://127.0.0.1:${site.address().port}/`);
+    const outcome = await other.evaluate(
+      async ({ api, number }) => {
+        const read = await fetch(`${api}app/appInfo/read`).then(
+          () => 'read',
+          () => 'refused',
+        );
+        await fetch(`${api}wx/auth/regCaptcha`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ mobile: number }),
+        }).catch(() => {});
+        return read;
+      },
+      { api: t.api, number: mobile },
+    );
+    await other.close();
+    site.close();
+    if (outcome !== 'refused') throw new Error('another origin read a reply');
+    if (t.smsCode(mobile)) throw new Error('another origin had a code sent');
+  });
+
+  // Records for the route arguments, and a login, while the stand-in still answers well.
   const login = await readJson(`${t.api}wx/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -18,13 +18,24 @@ import { T } from './widgets/text';
 /** The notice under the consumer code. */
 const NOTICE = '为保障您的权益，未到店消费前请不要将劵号提供给商家';
 
-function Card({ height, children, testID }: { height?: number; children: ReactNode; testID?: string }) {
+function Card({
+  height,
+  children,
+  testID,
+  inset = false,
+}: {
+  height?: number;
+  children: ReactNode;
+  testID?: string;
+  /** The content brings the card's side insets itself (a card that reacts to taps everywhere). */
+  inset?: boolean;
+}) {
   return (
     <View
       testID={testID}
       style={[
         styles.card,
-        { marginTop: SU.getSize(20), paddingHorizontal: SU.getSize(30) },
+        { marginTop: SU.getSize(20), paddingHorizontal: inset ? 0 : SU.getSize(30) },
         height !== undefined && { height: SU.getSize(height) },
       ]}
     >
@@ -63,7 +74,8 @@ export default function Order({ args }: { args: JsonMap }) {
   ) : (
     <Pressable
       testID="order-lesson"
-      style={styles.lessonRow}
+      // The whole card reacts to taps.
+      style={[styles.lessonRow, styles.fill, { paddingHorizontal: SU.getSize(30) }]}
       // The map places its marker from the institution record, so it opens once that has arrived.
       onPress={() => {
         if (brandInfo) router.push('map', [{ brandInfo }]);
@@ -102,7 +114,9 @@ export default function Order({ args }: { args: JsonMap }) {
     <View style={styles.page}>
       <AppBar title="订单详情" />
       <ScrollView contentContainerStyle={{ paddingBottom: SU.getSize(40) }}>
-        <Card height={210}>{lessonRow}</Card>
+        <Card height={210} testID="order-lesson-card">
+          {lessonRow}
+        </Card>
 
         <Card height={400} testID="order-code-card">
           <View style={styles.codeCard}>
@@ -157,6 +171,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   card: { backgroundColor: Palette.white, justifyContent: 'center' },
   lessonRow: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
   freeBox: { backgroundColor: Palette.accent, alignItems: 'center', justifyContent: 'center' },
   freeBoxText: { color: Palette.white, fontWeight: 'bold' },
   picture: { backgroundColor: Palette.picturePlaceholder },

@@ -28,12 +28,15 @@ export const textOf = (v: unknown): string | null => (typeof v === 'string' ? v 
 export const textsOf = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 
-/** The `data` of a paged reply: `page` and `pages` as numbers and the map items of `list`; null when it is not one. */
+/**
+ * The `data` of a paged reply: `page` and `pages` as numbers and the map items of `list`; null when
+ * it is not one (no numeric `page`/`pages`, or no `list` list).
+ */
 export function pagedOf(data: unknown): { page: number; pages: number; list: JsonMap[] } | null {
   const m = asMap(data);
   if (!m) return null;
   const page = numberOf(m.page);
   const pages = numberOf(m.pages);
-  if (page === null || pages === null) return null;
+  if (page === null || pages === null || !Array.isArray(m.list)) return null;
   return { page, pages, list: mapsOf(m.list) };
 }

@@ -232,6 +232,41 @@ describe('MyOrders', () => {
     expect(screen.queryAllByTestId(/^order-card-/)).toHaveLength(0);
   });
 
+  it.each([[ok(null)], [ok('x')], [ok([])], [ok({ page: '1', pages: 1, list: [] })], [ok({ list: [] })]])(
+    'a page-1 reply of the wrong shape %j is a failed load: the rows stay',
+    async (reply) => {
+      const backend = fakeBackend({ 'GET /app/order/list': page([order(1, 101)]) });
+      await openApp('myOrders', undefined, { token: 't' });
+      backend.on('GET /app/order/list', reply);
+      list().props.onRefresh();
+      await flush();
+      expect(backend.to('/app/order/list')).toHaveLength(2);
+      expect(shownIds()).toEqual(['1']);
+    },
+  );
+
+  it('items of odd shapes are drawn with what they hold; items that are no maps are skipped', async () => {
+    fakeBackend({
+      'GET /app/order/list': page([
+        null,
+        'x',
+        7,
+        { order: 'x', lesson: 3 },
+        {
+          order: { id: 8, orderSn: { a: 1 }, orderStatus: '101', actualPrice: [1], updateTime: 5 },
+          lesson: { name: ['a'], gallery: 'g' },
+        },
+        { order: { id: 9, orderStatus: 101, updateTime: { t: 1 } }, lesson: null },
+      ]),
+    });
+    await openApp('myOrders', undefined, { token: 't' });
+    expect(shownIds()).toEqual(['null', '8', '9']);
+    // A status that is no integer is outside the table; an unreadable order time has no count-down.
+    expect(within(screen.getAllByTestId('order-card-8')[0]).getByText('超时取消')).toBeTruthy();
+    expect(actions(9).getByText('去支付')).toBeTruthy();
+    expect(actions(9).queryByText(/后自动取消/)).toBeNull();
+  });
+
   it('the pull-up asks for the next page without limit and appends only while pages reach it', async () => {
     const backend = fakeBackend({
       'GET /app/order/list': (req: SentRequest) => {

@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import {
@@ -13,6 +14,7 @@ import {
 } from '../../../test/app';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
+import { SU } from '../../core/utils/su';
 import { consumerCodeOf } from '../use_order';
 
 const brand = { id: 3, name: '星海钢琴艺术中心', address: '海淀区', coordinate: '116.3,39.9' };
@@ -83,6 +85,18 @@ describe('Order', () => {
     expect(currentArg()).toEqual([{ brandInfo: brand }]);
   });
 
+  it('the whole lesson card of a paid order is its tap target', async () => {
+    fakeBackend({ 'GET /app/brand/detail': ok(brand) });
+    await openApp('order', { data: paidItem() }, { token: 't' });
+    const target = screen.getByTestId('order-lesson');
+    const card = StyleSheet.flatten(screen.getByTestId('order-lesson-card').props.style);
+    expect(card).toMatchObject({ height: SU.getSize(210), paddingHorizontal: 0 });
+    expect(StyleSheet.flatten(target.props.style)).toMatchObject({
+      flex: 1,
+      paddingHorizontal: SU.getSize(30),
+    });
+  });
+
   it('a free order from the coupons page loads nothing and shows the fixed texts and its order time', async () => {
     const backend = fakeBackend({});
     await openApp('order', { data: { order: freeOrder } }, { token: 't' });
@@ -105,6 +119,19 @@ describe('Order', () => {
     await flush();
     expect(currentRoute()).toBe('order');
   });
+
+  it.each([[ok('x')], [ok(null)], [ok([1])]])(
+    'an institution reply of the wrong shape %j closes the overlay and leaves the name empty',
+    async (reply) => {
+      fakeBackend({ 'GET /app/brand/detail': reply });
+      await openApp('order', { data: paidItem() }, { token: 't' });
+      expect(Layer.getState().overlays).toHaveLength(0);
+      expect(screen.getByText('钢琴一对一')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('order-lesson'));
+      await flush();
+      expect(currentRoute()).toBe('order');
+    },
+  );
 
   it.each([[null], [undefined], [''], ['  ']])(
     'a consumer code %p is not there yet: no QR code, the text says so',

@@ -139,7 +139,7 @@ describe('route arguments', () => {
 describe('lazyPage', () => {
   it('draws a blank page until its module arrives, then the page; at once once loaded', async () => {
     let arrive: (m: { default: (p: { n: number }) => React.JSX.Element }) => void = () => {};
-    const Page = lazyPage(() => new Promise<any>((resolve) => (arrive = resolve)));
+    const Page = lazyPage<{ n: number }>(() => new Promise<any>((resolve) => (arrive = resolve)));
     const first = render(<Page n={1} />);
     expect(first.queryByText('page 1')).toBeNull();
     await act(async () => arrive({ default: ({ n }) => <Text>{`page ${n}`}</Text> }));

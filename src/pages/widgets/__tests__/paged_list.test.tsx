@@ -191,6 +191,8 @@ describe('overtaken replies', () => {
     ['no page', { pages: 3, list: items(2) }],
     ['no pages', { page: 2, list: items(2) }],
     ['page as text', { page: '2', pages: 3, list: items(2) }],
+    ['no list', { page: 2, pages: 3 }],
+    ['list as a map', { page: 2, pages: 3, list: {} }],
     ['no data', undefined],
   ])('a reply with %s is a failed load: counters and rows unchanged', async (_case, data) => {
     const backend = fakeBackend({ [`GET ${PATH}`]: pageReply(1, 3) });
