@@ -34,10 +34,12 @@ function routes(r) {
     about: undefined,
     customService: undefined,
     task: undefined,
+    webView: { title: '', url: `${r.api}h5/?token=${r.token}` },
     shop: brand.id,
     lesson: { brandId: brand.id, stars: 4, brandInfo: brand },
     lessonDetail: { lessonInfo: lesson, brandInfo: brand },
     comment: brand.id,
+    teacher: undefined,
     teacherDetail: { teacher, brandInfo: brand },
     favorite: undefined,
     track: undefined,
@@ -160,7 +162,7 @@ export default async function (t) {
     headers: { 'X-Litemall-Token': token },
   });
   const item = orders.data?.list?.[0];
-  const table = routes({ brand, lesson, teacher, item });
+  const table = routes({ brand, lesson, teacher, item, api: t.api, token });
   const pages = Object.keys(table).filter((p) => !wantedPages.length || wantedPages.includes(p));
   const rows = ['tab-0', 'tab-1', 'tab-2', 'tab-3', ...pages, 'tab bar'];
   const results = new Map(rows.map((r) => [r, {}])); // row -> mode -> '' (ok) or what failed

@@ -161,6 +161,12 @@ export default async function (t) {
     await field.fill('时间安排不开，想退掉这门课'.repeat(8));
     const typed = await field.inputValue();
     if ([...typed].length !== 100) throw new Error(`the reason kept ${[...typed].length} characters`);
+    // Once full, typing more is refused, at the end or in the middle.
+    await field.press('End');
+    await field.pressSequentially('多');
+    await field.press('Home');
+    await field.pressSequentially('多');
+    if ((await field.inputValue()) !== typed) throw new Error('a full reason took more input');
     await field.fill('  时间安排不开，想退掉这门课  ');
     await settle(300);
     await t.shot('refund-request');

@@ -114,7 +114,7 @@ export default function Order({ args }: { args: JsonMap }) {
     <View style={styles.page}>
       <AppBar title="订单详情" />
       <ScrollView contentContainerStyle={{ paddingBottom: SU.getSize(40) }}>
-        <Card height={210} testID="order-lesson-card">
+        <Card height={210} inset={!free} testID="order-lesson-card">
           {lessonRow}
         </Card>
 

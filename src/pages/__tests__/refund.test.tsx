@@ -38,7 +38,13 @@ describe('editing at the limit', () => {
     ['typing into a full field is refused', full, `退a${'退'.repeat(99)}`, true, full],
     ['typing at the end of a full field is refused', full, `${full}a`, true, full],
     ['a paste over a selection is cut at the 100th', full, `${'b'.repeat(120)}`, false, 'b'.repeat(100)],
-    ['a paste into a shorter text is cut at the 100th', 'ab', `a${'c'.repeat(150)}b`, true, `a${'c'.repeat(99)}`],
+    [
+      'a paste into a shorter text is cut at the 100th',
+      'ab',
+      `a${'c'.repeat(150)}b`,
+      true,
+      `a${'c'.repeat(99)}`,
+    ],
     ['deleting from a full field is taken', full, '退'.repeat(99), true, '退'.repeat(99)],
   ])('%s', (_name, old, text, cursorOnly, kept) => {
     expect(nextReason(old, text, cursorOnly)).toBe(kept);

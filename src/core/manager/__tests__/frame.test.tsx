@@ -83,7 +83,8 @@ describe('loading overlays and page changes', () => {
       'GET /app/appInfo/read': () => new Promise((resolve) => (answer = resolve)),
     });
     await openApp();
-    const before = LoadingUtil.showLoading();
+    let before = () => {};
+    act(() => void (before = LoadingUtil.showLoading()));
     await flush();
     expect(overlays()).toBe(1);
 
@@ -103,7 +104,7 @@ describe('loading overlays and page changes', () => {
     await openApp();
     act(() => rootNavigator.push('about'));
     await flush();
-    LoadingUtil.showLoading();
+    act(() => void LoadingUtil.showLoading());
     await flush();
     act(() => rootNavigator.pop());
     await flush();
@@ -128,7 +129,7 @@ describe('route arguments', () => {
   it('of closed pages are let go after a while', async () => {
     await openApp();
     for (let i = 0; i < 60; i++) {
-      act(() => rootNavigator.push('shop', i));
+      act(() => rootNavigator.push('safeCenter', i));
       act(() => rootNavigator.pop());
     }
     await flush();
