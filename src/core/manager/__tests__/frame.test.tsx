@@ -78,9 +78,9 @@ describe('a page that throws while drawing', () => {
 
 describe('loading overlays and page changes', () => {
   it('an overlay shown by the page a push opened stays; one of the page before closes', async () => {
-    let answer: (v: unknown) => void = () => {};
+    const waiting: ((v: unknown) => void)[] = [];
     fakeBackend({
-      'GET /app/appInfo/read': () => new Promise((resolve) => (answer = resolve)),
+      'GET /app/appInfo/read': () => new Promise((resolve) => waiting.push(resolve)),
     });
     await openApp();
     let before = () => {};
@@ -94,7 +94,7 @@ describe('loading overlays and page changes', () => {
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
     expect(Layer.getState().overlays[0].id).toBeGreaterThan(1);
 
-    await act(async () => answer(ok([{ aboutUs: '关于柯瓦' }])));
+    await act(async () => waiting.forEach((answer) => answer(ok([{ aboutUs: '关于柯瓦' }]))));
     await flush();
     expect(overlays()).toBe(0);
     before();
