@@ -7,14 +7,18 @@ import { Layer, Toast } from '../core/utils/layer';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { Device } from '../platform/device';
-import FindPage from './find';
+import { lazyPage } from '../core/manager/lazy_page';
 import HomePage from './home';
-import MyPage from './my';
-import SortPage from './sort';
 import { useUpdateCheck } from './use_index';
 import { Icon } from './widgets/icon';
+import { PageBoundary } from './widgets/page_boundary';
 import { T } from './widgets/text';
 import { UpdateDialog } from './widgets/update_dialog';
+
+// The home tab is drawn at start; the other tabs' modules are loaded when first shown.
+const SortPage = lazyPage(() => import('./sort'));
+const FindPage = lazyPage(() => import('./find'));
+const MyPage = lazyPage(() => import('./my'));
 
 const tabs = [
   { label: '首页', on: 0xe601, off: 0xe602, Page: HomePage },
@@ -67,7 +71,10 @@ export default function IndexPage() {
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        <Page key={index} />
+        {/* A tab page that throws shows its message in place; the tab bar keeps working. */}
+        <PageBoundary key={index} name={tabs[index].label}>
+          <Page />
+        </PageBoundary>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {tabs.map((tab, i) => {
