@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { collectList } from '../core/net/api/collect';
 import type { JsonMap } from '../core/net/json';
 import { intOf } from '../core/net/records';
-import { LoadingUtil } from '../core/utils/loading_util';
+import { useFirstLoad } from './widgets/first_load';
 import { usePagedList } from './widgets/paged_list';
 import { useRefreshController, type RefreshController } from './widgets/refresh_list';
 
@@ -34,19 +34,7 @@ export function useFavorite(): FavoriteState {
     [loadFirst],
   );
 
-  // The first load, under the overlay; a failed or malformed reply closes it all the same.
-  const init = useCallback(async () => {
-    const close = LoadingUtil.showLoading();
-    try {
-      await _getFavList();
-    } finally {
-      close();
-    }
-  }, [_getFavList]);
-
-  useEffect(() => {
-    void init();
-  }, [init]);
+  useFirstLoad(_getFavList);
 
   const onSettled = useCallback(
     (index: number) => {

@@ -4,10 +4,10 @@ import { orderCancel, orderList } from '../core/net/api/order';
 import { type JsonMap } from '../core/net/json';
 import { asMap } from '../core/net/records';
 import { payDeadline } from '../core/utils/date_time';
-import { LoadingUtil } from '../core/utils/loading_util';
 import { Toast } from '../core/utils/layer';
 import { useNewest } from '../core/utils/use_newest';
-import { showConfirm } from './widgets/confirm_dialog';
+import { confirmRequest } from './widgets/confirm_dialog';
+import { useFirstLoad } from './widgets/first_load';
 import { usePagedList, type PagedFilter } from './widgets/paged_list';
 import { useRefreshController } from './widgets/refresh_list';
 
@@ -98,18 +98,7 @@ export function useMyOrders() {
     void _getOrderList();
   }, [_getOrderList]);
 
-  const init = useCallback(async () => {
-    const close = LoadingUtil.showLoading();
-    try {
-      await _getOrderList();
-    } finally {
-      close();
-    }
-  }, [_getOrderList]);
-
-  useEffect(() => {
-    void init();
-  }, [init]);
+  useFirstLoad(_getOrderList);
 
   /** The tab selection came to rest on `index`. */
   const onTabSettled = useCallback(
@@ -123,18 +112,15 @@ export function useMyOrders() {
 
   const _cancelOrder = useCallback(
     async (id: unknown) => {
-      await showConfirm('是否取消订单？', undefined, {
-        onYes: async () => {
-          const close = LoadingUtil.showLoading();
-          const reply = await orderCancel(id);
-          close();
-          if (!newest.isOpen()) return true;
-          if (reply.errno !== 0) return false;
+      await confirmRequest(
+        '是否取消订单？',
+        () => orderCancel(id),
+        newest.isOpen,
+        () => {
           Toast.show('取消成功');
           void _getOrderList();
-          return true;
         },
-      });
+      );
     },
     [newest, _getOrderList],
   );

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { aftersaleCancel, aftersaleList } from '../core/net/api/aftersale';
 import { type JsonMap } from '../core/net/json';
 import { asMap, mapsOf } from '../core/net/records';
-import { LoadingUtil } from '../core/utils/loading_util';
 import { useNewest } from '../core/utils/use_newest';
-import { showConfirm } from './widgets/confirm_dialog';
+import { confirmRequest } from './widgets/confirm_dialog';
+import { useFirstLoad } from './widgets/first_load';
 
 /** The five tabs of the after-sale list; tab i lists the requests of after-sale status i + 1. */
 export const REFUND_TABS = ['已申请', '已审核', '已退款', '已拒绝', '已取消'] as const;
@@ -42,18 +42,7 @@ export function useRefundList() {
     else setShown((old) => (old.status !== null && old.status !== status ? { items: [], status } : old));
   }, [newest]);
 
-  const init = useCallback(async () => {
-    const close = LoadingUtil.showLoading();
-    try {
-      await _getList();
-    } finally {
-      close();
-    }
-  }, [_getList]);
-
-  useEffect(() => {
-    void init();
-  }, [init]);
+  useFirstLoad(_getList);
 
   const onTabSettled = useCallback(
     (index: number) => {
@@ -65,17 +54,12 @@ export function useRefundList() {
 
   const cancelRefund = useCallback(
     async (item: JsonMap) => {
-      await showConfirm('是否取消退款？', undefined, {
-        onYes: async () => {
-          const close = LoadingUtil.showLoading();
-          const reply = await aftersaleCancel(asMap(item.aftersale) ?? {});
-          close();
-          if (!newest.isOpen()) return true;
-          if (reply.errno !== 0) return false;
-          void _getList();
-          return true;
-        },
-      });
+      await confirmRequest(
+        '是否取消退款？',
+        () => aftersaleCancel(asMap(item.aftersale) ?? {}),
+        newest.isOpen,
+        () => void _getList(),
+      );
     },
     [newest, _getList],
   );

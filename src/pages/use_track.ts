@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { footprintList } from '../core/net/api/footprint';
 import type { JsonMap } from '../core/net/json';
 import { asMap, mapsOf } from '../core/net/records';
-import { LoadingUtil } from '../core/utils/loading_util';
 import { useNewest } from '../core/utils/use_newest';
+import { useFirstLoad } from './widgets/first_load';
 
 export type TrackList = {
   /** The footprint records of the last load that succeeded. */
@@ -37,18 +37,8 @@ export function useTrack() {
     [newest],
   );
 
-  const init = useCallback(async () => {
-    const close = LoadingUtil.showLoading();
-    try {
-      await _getTrack(0);
-    } finally {
-      close();
-    }
-  }, [_getTrack]);
-
-  useEffect(() => {
-    void init();
-  }, [init]);
+  const _getFirstTrack = useCallback(() => _getTrack(0), [_getTrack]);
+  useFirstLoad(_getFirstTrack);
 
   return { ...track, _getTrack, newest };
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Layer } from '../../core/utils/layer';
+import { LoadingUtil } from '../../core/utils/loading_util';
 import { Palette } from '../../core/utils/palette';
 import { T } from './text';
 
@@ -81,3 +82,26 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 17 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.dialogLine },
 });
+
+/**
+ * Asks `title`; "是" sends `request` under the loading overlay. A failed reply leaves the question
+ * standing; a good one closes it and runs `onDone`, unless the page closed meanwhile.
+ */
+export function confirmRequest(
+  title: string,
+  request: () => Promise<{ errno: number }>,
+  isOpen: () => boolean,
+  onDone: () => void,
+): Promise<boolean> {
+  return showConfirm(title, undefined, {
+    onYes: async () => {
+      const close = LoadingUtil.showLoading();
+      const reply = await request();
+      close();
+      if (!isOpen()) return true;
+      if (reply.errno !== 0) return false;
+      onDone();
+      return true;
+    },
+  });
+}
