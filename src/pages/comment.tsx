@@ -8,6 +8,7 @@ import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { commentOf, useComment } from './use_comment';
 import { AppBar } from './widgets/app_bar';
+import { CommentPictures } from './widgets/comment_pictures';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
 import { RatingBar } from './widgets/rating_bar';
@@ -55,7 +56,6 @@ const keyOf = (_item: JsonMap, index: number) => String(index);
 const CommentBlock = memo(function CommentBlock({ record }: { record: JsonMap }) {
   const c = commentOf(record);
   const avatar = SU.getSize(80);
-  const pic = SU.getSize(223);
   const lineHeight = SU.getSize(36);
   return (
     <View testID="comment-block">
@@ -89,20 +89,7 @@ const CommentBlock = memo(function CommentBlock({ record }: { record: JsonMap })
         >
           <T style={[styles.content, { fontSize: SU.getSize(24), lineHeight }]}>{plain(c.content)}</T>
         </View>
-        {c.picList.length > 0 && (
-          <View testID="comment-pictures" style={[styles.pictures, { gap: SU.getSize(10) }]}>
-            {c.picList.map((uri, i) => (
-              <Image
-                key={`${i}-${uri}`}
-                testID="comment-picture"
-                source={{ uri }}
-                // Stretched to fill its square.
-                contentFit="fill"
-                style={{ width: pic, height: pic }}
-              />
-            ))}
-          </View>
-        )}
+        <CommentPictures uris={c.picList} testID="comment-pictures" pictureTestID="comment-picture" />
       </View>
       {Gaps.hGap20}
       {Gaps.gap}
@@ -119,5 +106,4 @@ const styles = StyleSheet.create({
   strong: { color: Palette.withdrawInk, fontWeight: '500' },
   time: { color: Palette.inkLight, fontWeight: '500' },
   content: { color: Palette.withdrawInk },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap' },
 });

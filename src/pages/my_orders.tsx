@@ -30,9 +30,7 @@ export default function MyOrders() {
         testID="orders-tabs"
         titles={TITLES}
         onSettled={onTabSettled}
-        activeColor={Palette.accent}
         inactiveColor={Palette.text}
-        indicatorColor={Palette.accent}
         labelSize={SU.getSize(28)}
         labelIndicator
         tabBarStyle={styles.tabBar}

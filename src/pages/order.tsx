@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -13,6 +12,7 @@ import { consumerCodeOf, useOrder } from './use_order';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
+import { LessonPicture } from './widgets/lesson_picture';
 import { T } from './widgets/text';
 
 /** The notice under the consumer code. */
@@ -81,22 +81,16 @@ export default function Order({ args }: { args: JsonMap }) {
         if (brandInfo) router.push('map', [{ brandInfo }]);
       }}
     >
-      {picture ? (
-        <Image
-          testID="order-lesson-picture"
-          source={{ uri: picture }}
-          contentFit="fill"
-          style={[
-            styles.picture,
-            {
-              width: SU.getSize(216),
-              height: SU.getSize(160),
-              borderRadius: SU.getSize(12),
-              marginRight: SU.getSize(24),
-            },
-          ]}
-        />
-      ) : null}
+      <LessonPicture
+        testID="order-lesson-picture"
+        uri={picture || undefined}
+        width={216}
+        height={160}
+        radius={12}
+        gap={24}
+        fit="fill"
+        style={styles.picture}
+      />
       <View style={[styles.lessonLines, { height: SU.getSize(160) }]}>
         <T numberOfLines={1} style={[styles.lessonName, { fontSize: SU.getSize(30) }]}>
           {plain(lesson.name)}

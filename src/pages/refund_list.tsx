@@ -81,9 +81,6 @@ export default function RefundList() {
         scrollable
         gap={SU.getSize(40)}
         tabsContentStyle={{ paddingHorizontal: SU.getSize(30) }}
-        activeColor={Palette.accent}
-        inactiveColor={Palette.accentInk}
-        indicatorColor={Palette.accent}
         labelSize={SU.getSize(28)}
         labelIndicator
         tabBarStyle={styles.tabBar}

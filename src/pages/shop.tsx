@@ -11,8 +11,10 @@ import { SU } from '../core/utils/su';
 import type { Newest } from '../core/utils/use_newest';
 import { carouselItems, starText, useShop } from './use_shop';
 import { AppBar } from './widgets/app_bar';
+import { CommentPictures } from './widgets/comment_pictures';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
+import { LessonPicture } from './widgets/lesson_picture';
 import { RatingBar } from './widgets/rating_bar';
 import { LinkRow, StarsOrNone, TypeChips } from './widgets/shop_widgets';
 import { T } from './widgets/text';
@@ -277,21 +279,7 @@ const LessonItem = memo(function LessonItem({
         style={[styles.row, { height: SU.getSize(140) }]}
         onPress={() => onOpen(lesson)}
       >
-        {picture !== undefined && (
-          <Image
-            source={{ uri: picture }}
-            contentFit="cover"
-            style={[
-              styles.picture,
-              {
-                width: SU.getSize(120),
-                height: SU.getSize(90),
-                marginRight: SU.getSize(20),
-                borderRadius: SU.getSize(6),
-              },
-            ]}
-          />
-        )}
+        <LessonPicture uri={picture} width={120} height={90} radius={6} gap={20} style={styles.picture} />
         <View style={styles.fill}>
           <T numberOfLines={1} style={[styles.text, { fontSize: SU.getSize(28) }]}>
             {textOrEmpty(lesson.name)}
@@ -417,7 +405,6 @@ const CommentItem = memo(function CommentItem({ comment, index }: { comment: Jso
   const user = asMap(comment.userInfo) ?? {};
   const avatar = typeof user.avatar === 'string' && user.avatar !== '' ? user.avatar : null;
   const pics = textsOf(comment.picList);
-  const tile = SU.getSize(223);
   return (
     <View testID={`shop-comment-${index}`}>
       {Gaps.hGap20}
@@ -453,20 +440,12 @@ const CommentItem = memo(function CommentItem({ comment, index }: { comment: Jso
       >
         {textOrEmpty(comment.content)}
       </T>
-      {pics.length > 0 && (
-        <View style={[block(), styles.pics, { gap: SU.getSize(10) }]}>
-          {pics.map((uri, k) => (
-            // Stretched to fill the square tile.
-            <Image
-              key={k}
-              testID="shop-comment-pic"
-              source={{ uri }}
-              contentFit="fill"
-              style={[styles.picture, { width: tile, height: tile }]}
-            />
-          ))}
-        </View>
-      )}
+      <CommentPictures
+        uris={pics}
+        pictureTestID="shop-comment-pic"
+        style={block()}
+        pictureStyle={styles.picture}
+      />
       {Gaps.hGap20}
       {Gaps.gap}
     </View>
@@ -489,5 +468,4 @@ const styles = StyleSheet.create({
   badgeText: { color: Palette.white, fontWeight: 'bold' },
   teacher: { borderColor: Palette.teacherFaint, overflow: 'hidden' },
   teacherText: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pics: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { plain, type JsonMap } from '../../core/net/json';
 import { textsOf } from '../../core/net/records';
 import { Gaps } from '../../core/utils/gaps';
 import { Palette } from '../../core/utils/palette';
+import { LessonPicture } from './lesson_picture';
 import { SU } from '../../core/utils/su';
 import { T } from './text';
 
@@ -22,21 +22,7 @@ export function LessonRow({ lesson, onPress }: { lesson: JsonMap; onPress: () =>
         onPress={onPress}
         style={[styles.row, { padding: SU.getSize(30) }]}
       >
-        {picture !== undefined && (
-          <Image
-            source={{ uri: picture }}
-            contentFit="cover"
-            style={[
-              styles.picture,
-              {
-                width: SU.getSize(200),
-                height: SU.getSize(140),
-                borderRadius: SU.getSize(10),
-                marginRight: SU.getSize(24),
-              },
-            ]}
-          />
-        )}
+        <LessonPicture uri={picture} width={200} height={140} radius={10} gap={24} style={styles.picture} />
         <View style={[styles.column, { minHeight: SU.getSize(140) }]}>
           <T numberOfLines={2} style={[styles.name, { fontSize: SU.getSize(28) }]}>
             {plain(lesson.name)}

@@ -1,6 +1,5 @@
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Config } from '../../core/config';
 import { Layer, Toast } from '../../core/utils/layer';
@@ -9,6 +8,7 @@ import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import type { LatLng } from '../../platform/amap_port';
 import { Device } from '../../platform/device';
+import { ActionSheet } from './action_sheet';
 import { T } from './text';
 
 /**
@@ -81,60 +81,30 @@ export function NavSheet({
   from: LatLng;
   close: (result?: string) => void;
 }) {
-  const insets = useSafeAreaInsets();
-  const list = entries(to, from);
   return (
-    <View testID="nav-sheet" style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8) }]}>
-      <View style={styles.group}>
+    <ActionSheet
+      testID="nav-sheet"
+      title={
         <Pressable testID="nav-title" style={styles.title} onPress={() => {}}>
           <T style={{ fontSize: SU.getSize(28), color: Palette.text }}>选择地图</T>
         </Pressable>
-        {list.map((entry) => (
-          <Pressable
-            key={entry.label}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            onPress={() => void launch(entry, () => close())}
-          >
-            <T style={styles.actionText}>{entry.label}</T>
-          </Pressable>
-        ))}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-        onPress={() => close('cancel')}
-      >
-        <T style={[styles.actionText, styles.bold]}>取消</T>
-      </Pressable>
-    </View>
+      }
+      actions={entries(to, from).map((entry) => ({
+        key: entry.label,
+        label: entry.label,
+        onPress: () => void launch(entry, () => close()),
+      }))}
+      onCancel={() => close('cancel')}
+      lineColor={Palette.sheetLine}
+      pressedColor={Palette.sheetPressed}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 8 },
-  group: { borderRadius: 13, overflow: 'hidden', backgroundColor: Palette.lessonBlock },
   title: {
     minHeight: 48,
     paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  action: {
-    height: 57,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.sheetLine,
-  },
-  pressed: { backgroundColor: Palette.sheetPressed },
-  actionText: { fontSize: 20, color: Palette.link },
-  bold: { fontWeight: '600' },
-  cancel: {
-    marginTop: 8,
-    height: 57,
-    borderRadius: 13,
-    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -68,6 +68,14 @@ export const OrderCard = memo(function OrderCard({ item, now, onCancel }: CardPr
       {text}
     </T>
   );
+  /** When it was paid, and the one filled button of a paid order. */
+  const paidRow = (label: string, testID: string, onPress: () => void) => (
+    <>
+      {note(plain(order.payTime))}
+      {Gaps.wGap10}
+      <OrderButton label={label} filled testID={testID} onPress={onPress} />
+    </>
+  );
   let row: ReactNode = null;
   switch (status.row) {
     case 'wait': {
@@ -116,34 +124,14 @@ export const OrderCard = memo(function OrderCard({ item, now, onCancel }: CardPr
       );
       break;
     case 'used':
-      row = (
-        <>
-          {note(plain(order.payTime))}
-          {Gaps.wGap10}
-          <OrderButton
-            label="评价课程"
-            filled
-            testID={`order-rate-${key}`}
-            onPress={() => router.push('postComment', { lessonId: order.lessonId, name: lesson?.name })}
-          />
-        </>
+      row = paidRow('评价课程', `order-rate-${key}`, () =>
+        router.push('postComment', { lessonId: order.lessonId, name: lesson?.name }),
       );
       break;
     case 'refund':
-      row = (
-        <>
-          {note(plain(order.payTime))}
-          {Gaps.wGap10}
-          <OrderButton
-            label="退款状态"
-            filled
-            testID={`order-refund-state-${key}`}
-            onPress={() => {
-              if (id !== null) router.push('refundDetail', id);
-            }}
-          />
-        </>
-      );
+      row = paidRow('退款状态', `order-refund-state-${key}`, () => {
+        if (id !== null) router.push('refundDetail', id);
+      });
       break;
   }
 
