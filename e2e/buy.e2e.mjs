@@ -1,3 +1,5 @@
+import { pageSteps } from './steps.mjs';
+
 // Buying a lesson against the stand-in: the lesson page's "立即抢购", order confirmation with a
 // coupon, the pay page, the stand-in cashier's "付款成功", the success page and the order with its
 // consumer code; "处理中", whose confirmation runs out; and a second road: "取消支付", the waiting
@@ -15,11 +17,7 @@ export default async function (t) {
         body: req.postData(),
       });
   });
-  const visible = (text, opts = {}) =>
-    page
-      .getByText(text, { exact: true, ...opts })
-      .first()
-      .waitFor({ timeout: 15000 });
+  const { visible } = pageSteps(page);
   const gone = (text, timeout = 15000) =>
     page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden', timeout });
   const settle = async (ms = 600) => {

@@ -1,3 +1,5 @@
+import { pageSteps } from './steps.mjs';
+
 // Coupons and the rating form: log in, page through the coupon tabs, use a free-lesson coupon (its
 // order detail opens, the coupon is used), then rate a finished lesson from the order list with one
 // photo through the file chooser, and find the rating in the institution's ratings list.
@@ -88,28 +90,8 @@ export default async function (t) {
     if (url.href.startsWith(t.api))
       sent.push({ method: req.method(), path: url.pathname, query: Object.fromEntries(url.searchParams) });
   });
-  const visible = (text, opts = {}) =>
-    page
-      .getByText(text, { exact: true, ...opts })
-      .first()
-      .waitFor({ timeout: 15000 });
-  const byId = (id) => page.getByTestId(id).last();
+  const { visible, byId, settle, back } = pageSteps(page);
   const shown = (selector) => page.locator(`${selector} >> visible=true`).first();
-  const settle = async () => {
-    await page
-      .getByText('加载中...', { exact: true })
-      .waitFor({ state: 'hidden', timeout: 10000 })
-      .catch(() => {});
-    await page
-      .getByTestId('toast')
-      .waitFor({ state: 'detached', timeout: 5000 })
-      .catch(() => {});
-    await page.waitForTimeout(600); // pictures
-  };
-  const back = async () => {
-    await byId('app-bar-back').click();
-    await page.waitForTimeout(500);
-  };
   const waitSent = async (p, pred = () => true) => {
     for (let i = 0; i < 80; i++) {
       if (sent.some((r) => r.path === p && pred(r))) return;

@@ -1,3 +1,5 @@
+import { pageSteps } from './steps.mjs';
+
 // Discovery: the home tab against the stand-in, a category list paged by a pull-up, the category
 // tab, and the search page with its history.
 export default async function (t) {
@@ -8,11 +10,7 @@ export default async function (t) {
     if (url.href.startsWith(t.api))
       sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
   });
-  const visible = (text, opts = {}) =>
-    page
-      .getByText(text, { exact: true, ...opts })
-      .first()
-      .waitFor({ timeout: 15000 });
+  const { visible } = pageSteps(page);
   const settle = async () => {
     // Wait for the loading overlay to close.
     await page

@@ -1,3 +1,5 @@
+import { pageSteps } from './steps.mjs';
+
 // Ratings, teachers, favourites and footprints: log in, open an institution (favourite it, read its
 // ratings with and without pictures, open a teacher), open one of its lessons (a footprint, and a
 // favourite lesson), then the mine tab's favourites and footprints in both tabs, opening a row of
@@ -10,27 +12,7 @@ export default async function (t) {
     if (url.href.startsWith(t.api))
       sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
   });
-  const visible = (text, opts = {}) =>
-    page
-      .getByText(text, { exact: true, ...opts })
-      .first()
-      .waitFor({ timeout: 15000 });
-  const byId = (id) => page.getByTestId(id).last();
-  const settle = async () => {
-    await page
-      .getByText('加载中...', { exact: true })
-      .waitFor({ state: 'hidden', timeout: 10000 })
-      .catch(() => {});
-    await page
-      .getByTestId('toast')
-      .waitFor({ state: 'detached', timeout: 5000 })
-      .catch(() => {});
-    await page.waitForTimeout(600); // pictures
-  };
-  const back = async () => {
-    await byId('app-bar-back').click();
-    await page.waitForTimeout(500);
-  };
+  const { visible, byId, settle, back } = pageSteps(page);
   const waitSent = async (path, pred = () => true) => {
     for (let i = 0; i < 50; i++) {
       if (sent.some((r) => r.path === path && pred(r.query))) return;

@@ -1,3 +1,5 @@
+import { pageSteps } from './steps.mjs';
+
 // Orders and after-sale: the demo user's order list in its tabs with count-downs, cancelling an
 // unpaid order, a paid order's detail with its QR code, a refund request followed in the progress
 // page and the after-sale list, and its withdrawal.
@@ -9,22 +11,7 @@ export default async function (t) {
       .filter({ visible: true })
       .first()
       .waitFor({ timeout: 15000 });
-  const byId = (id) => page.getByTestId(id).last();
-  const settle = async (ms = 600) => {
-    await page
-      .getByText('加载中...', { exact: true })
-      .waitFor({ state: 'hidden', timeout: 10000 })
-      .catch(() => {});
-    await page
-      .getByTestId('toast')
-      .waitFor({ state: 'detached', timeout: 5000 })
-      .catch(() => {});
-    await page.waitForTimeout(ms);
-  };
-  const back = async () => {
-    await byId('app-bar-back').click();
-    await page.waitForTimeout(500);
-  };
+  const { byId, settle, back } = pageSteps(page);
   let token = '';
   const api = async (path) => {
     const reply = await fetch(`${t.api}${path}`, { headers: { 'X-Litemall-Token': token } }).then((r) =>

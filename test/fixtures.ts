@@ -15,3 +15,16 @@ export const markerOption = (over: Partial<MarkerOption> = {}): MarkerOption => 
   anchor: { x: 0.5, y: 1 },
   ...over,
 });
+
+/** The moment the payment tests' clock starts at. */
+export const PAY_START = new Date(2026, 11, 21, 10, 0, 0, 0).getTime();
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The local date-time text of a moment, as the backend writes it. */
+export const localText = (at: number) => {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
+    d.getMinutes(),
+  )}:${pad(d.getSeconds())}`;
+};
+/** An order placed so that its 30-minute deadline is `leftMs` after PAY_START. */
+export const placedFor = (leftMs: number) => localText(PAY_START + leftMs - 30 * 60 * 1000);

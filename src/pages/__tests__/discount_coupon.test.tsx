@@ -11,6 +11,7 @@ import {
   screen,
   type SentRequest,
 } from '../../../test/app';
+import { pagerComesToRest, swipeTo } from '../../../test/tabs';
 import { navigatorKey } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
@@ -55,15 +56,6 @@ function backendWith(routes: Record<string, unknown> = {}) {
 
 const page = (list: unknown[], p = 1, pages = 1) => ok({ page: p, pages, list });
 
-const pager = () => screen.UNSAFE_root.findAll((n) => n.type === ('RNCViewPager' as any))[0];
-const pagerComesToRest = async () => {
-  fireEvent(pager(), 'onPageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
-  await flush();
-};
-const swipeTo = async (position: number) => {
-  fireEvent(pager(), 'onPageSelected', { nativeEvent: { position } });
-  await flush();
-};
 const tapTab = async (label: string) => {
   fireEvent.press(within(screen.getByTestId('coupon-tabs-bar')).getAllByText(label)[0]);
   await flush();

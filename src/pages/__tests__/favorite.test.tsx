@@ -11,10 +11,10 @@ import {
   screen,
   type SentRequest,
 } from '../../../test/app';
+import { expectIndicatorUnder, pagerComesToRest as comesToRest, swipeTo, tapTab } from '../../../test/tabs';
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
-import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { favorite } from '../favorite';
 import { RefreshList } from '../widgets/refresh_list';
@@ -79,19 +79,6 @@ function heldBackend(brandDetail: unknown = ok({ id: 7, name: '星海钢琴', ga
   return { backend, held, answer, sent };
 }
 
-const pager = () => screen.UNSAFE_root.findAll((n) => n.type === ('RNCViewPager' as any))[0];
-const comesToRest = async () => {
-  fireEvent(pager(), 'onPageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
-  await flush();
-};
-const swipeTo = async (position: number) => {
-  fireEvent(pager(), 'onPageSelected', { nativeEvent: { position } });
-  await flush();
-};
-const tapTab = async (name: string) => {
-  fireEvent.press(screen.getAllByText(name)[0]);
-  await flush();
-};
 const lists = () => screen.UNSAFE_getAllByType(RefreshList);
 const pullUp = async () => {
   lists()[0].props.onLoading();
@@ -273,16 +260,7 @@ describe('Favorite', () => {
   it("underlines the selected tab's label with an indicator as wide as the label", async () => {
     const { answer } = await open();
     await answer(0);
-    for (const label of screen.getAllByText('商户')) {
-      fireEvent(label, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 28, height: 20 } } });
-    }
-    await flush();
-    const indicator = screen.UNSAFE_root.findAll((n) => {
-      const st = StyleSheet.flatten(n.props.style);
-      return typeof n.type === 'string' && st?.height === 2 && st?.backgroundColor === Palette.accent;
-    });
-    expect(indicator).toHaveLength(1);
-    expect(StyleSheet.flatten(indicator[0].props.style).width).toBe(28);
+    await expectIndicatorUnder('商户', 28);
   });
 
   it('draws the picture stretched to its box, and a 10-unit gap under a lesson name', async () => {

@@ -10,19 +10,12 @@ import {
   routeStack,
   screen,
 } from '../../../test/app';
+import { PAY_START, placedFor } from '../../../test/fixtures';
 import { navigatorKey, rootNavigator, type RouteName } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
 
-const START = new Date(2026, 11, 21, 10, 0, 0, 0).getTime();
-const pad = (n: number) => String(n).padStart(2, '0');
-const localText = (at: number) => {
-  const d = new Date(at);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
-    d.getMinutes(),
-  )}:${pad(d.getSeconds())}`;
-};
-const placedFor = (leftMs: number) => localText(START + leftMs - 30 * 60 * 1000);
+const START = PAY_START;
 
 const lessonInfo = {
   id: 1001,

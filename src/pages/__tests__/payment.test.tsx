@@ -10,6 +10,7 @@ import {
   routeStack,
   screen,
 } from '../../../test/app';
+import { PAY_START, placedFor } from '../../../test/fixtures';
 import {
   calls as alipayCalls,
   holdPayments,
@@ -26,17 +27,7 @@ import { parseDateTime } from '../../core/utils/date_time';
 import { MAX_CONFIRM_POLLS, payOutcome } from '../use_payment';
 import { countDownDigits } from '../widgets/count_down_boxes';
 
-const START = new Date(2026, 11, 21, 10, 0, 0, 0).getTime();
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The local date-time text of a moment, as the backend writes it. */
-const localText = (at: number) => {
-  const d = new Date(at);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
-    d.getMinutes(),
-  )}:${pad(d.getSeconds())}`;
-};
-/** An order placed so that its deadline is `leftMs` after START. */
-const placedFor = (leftMs: number) => localText(START + leftMs - 30 * 60 * 1000);
+const START = PAY_START;
 
 const lessonInfo = { id: 1001, name: '少儿钢琴一对一体验课', gallery: ['http://pic.test/l.svg'], price: 100 };
 const payArgs = (over: Record<string, unknown> = {}) => ({

@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { fakeBackend, flush, ok, openApp, screen, type SentRequest } from '../../../test/app';
+import { pagerComesToRest, swipeTo, tapTab } from '../../../test/tabs';
 import { Layer } from '../../core/utils/layer';
 import { TabSettle } from '../widgets/settled_tabs';
 import { RefreshList } from '../widgets/refresh_list';
@@ -65,19 +66,6 @@ async function openSortTab() {
   await flush();
 }
 
-const pager = () => screen.UNSAFE_root.findAll((n) => n.type === ('RNCViewPager' as any))[0];
-const pagerComesToRest = async () => {
-  fireEvent(pager(), 'onPageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
-  await flush();
-};
-const swipeTo = async (position: number) => {
-  fireEvent(pager(), 'onPageSelected', { nativeEvent: { position } });
-  await flush();
-};
-const tapTab = async (name: string) => {
-  fireEvent.press(screen.getAllByText(name)[0]);
-  await flush();
-};
 const list = () => screen.UNSAFE_getAllByType(RefreshList)[0];
 const pullDown = async () => {
   list().props.onRefresh();
