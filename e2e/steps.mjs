@@ -36,3 +36,29 @@ export const pageSteps = (page) => ({
   settle: (ms) => settle(page, ms),
   back: () => back(page),
 });
+
+/** Opens the mine tab's `entry`, which asks a visitor to log in, and logs in as demo there. */
+export const loginFromMine = async (page, entry) => {
+  await page.getByTestId('tab-3').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-3').click();
+  await byId(page, entry).click();
+  await visible(page, '欢迎登录');
+  await page.getByPlaceholder('请输入用户名', { exact: true }).last().fill('demo');
+  await page.getByPlaceholder('请输入密码', { exact: true }).last().fill('demo123');
+  await byId(page, 'login-submit').click();
+  await visible(page, '登陆成功');
+  await page.getByTestId('tab-0').waitFor({ timeout: 10000 });
+};
+
+/** Logs demo in against the stand-in, stores the token as the app keeps it and reloads; returns the token. */
+export const loginDemo = async (t) => {
+  const reply = await fetch(`${t.api}wx/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'demo123' }),
+  }).then((r) => r.json());
+  if (reply.errno !== 0 || !reply.data?.token) throw new Error('the demo login failed');
+  await t.page.evaluate((value) => localStorage.setItem('auth_token', value), reply.data.token);
+  await t.page.reload();
+  return reply.data.token;
+};
