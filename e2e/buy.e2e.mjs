@@ -1,4 +1,4 @@
-import { pageSteps } from './steps.mjs';
+import { loginDemo, pageSteps } from './steps.mjs';
 
 // Buying a lesson against the stand-in: the lesson page's "立即抢购", order confirmation with a
 // coupon, the pay page, the stand-in cashier's "付款成功", the success page and the order with its
@@ -28,14 +28,7 @@ export default async function (t) {
   const LESSON = '少儿钢琴一对一体验课（8节）';
 
   await t.step('the demo user is logged in and opens a lesson from the home tab', async () => {
-    const reply = await fetch(`${t.api}wx/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: 'demo123' }),
-    }).then((r) => r.json());
-    if (reply.errno !== 0 || !reply.data?.token) throw new Error('the demo login failed');
-    await page.evaluate((token) => localStorage.setItem('auth_token', token), reply.data.token);
-    await page.reload();
+    await loginDemo(t);
     await visible('限时优惠');
     await settle();
     await page.getByText(LESSON, { exact: true }).first().click();

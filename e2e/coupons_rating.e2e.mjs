@@ -1,4 +1,4 @@
-import { pageSteps } from './steps.mjs';
+import { loginFromMine, pageSteps } from './steps.mjs';
 
 // Coupons and the rating form: log in, page through the coupon tabs, use a free-lesson coupon (its
 // order detail opens, the coupon is used), then rate a finished lesson from the order list with one
@@ -105,15 +105,7 @@ export default async function (t) {
   let uploadedUrl = '';
 
   await t.step('the coupons entry asks a visitor to log in; demo logs in', async () => {
-    await page.getByTestId('tab-3').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-3').click();
-    await byId('my-entry-discountCoupon').click();
-    await visible('欢迎登录');
-    await page.getByPlaceholder('请输入用户名', { exact: true }).last().fill('demo');
-    await page.getByPlaceholder('请输入密码', { exact: true }).last().fill('demo123');
-    await byId('login-submit').click();
-    await visible('登陆成功');
-    await page.getByTestId('tab-0').waitFor({ timeout: 10000 });
+    await loginFromMine(page, 'my-entry-discountCoupon');
   });
 
   await t.step('the coupons page lists the unused coupons, free-lesson ones with "立即使用"', async () => {

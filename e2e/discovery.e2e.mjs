@@ -1,15 +1,10 @@
-import { pageSteps } from './steps.mjs';
+import { pageSteps, recordSent } from './steps.mjs';
 
 // Discovery: the home tab against the stand-in, a category list paged by a pull-up, the category
 // tab, and the search page with its history.
 export default async function (t) {
   const { page } = t;
-  const sent = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.href.startsWith(t.api))
-      sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
-  });
+  const sent = recordSent(t);
   const { visible } = pageSteps(page);
   const settle = async () => {
     // Wait for the loading overlay to close.

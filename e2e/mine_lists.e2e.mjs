@@ -1,4 +1,4 @@
-import { pageSteps } from './steps.mjs';
+import { loginFromMine, pageSteps, recordSent } from './steps.mjs';
 
 // Ratings, teachers, favourites and footprints: log in, open an institution (favourite it, read its
 // ratings with and without pictures, open a teacher), open one of its lessons (a footprint, and a
@@ -6,12 +6,7 @@ import { pageSteps } from './steps.mjs';
 // each kind.
 export default async function (t) {
   const { page } = t;
-  const sent = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.href.startsWith(t.api))
-      sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
-  });
+  const sent = recordSent(t);
   const { visible, byId, settle, back } = pageSteps(page);
   const waitSent = async (path, pred = () => true) => {
     for (let i = 0; i < 50; i++) {
@@ -39,15 +34,7 @@ export default async function (t) {
   let lessonId = '';
 
   await t.step('the favourites entry asks a visitor to log in; demo logs in', async () => {
-    await page.getByTestId('tab-3').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-3').click();
-    await byId('my-entry-favorite').click();
-    await visible('欢迎登录');
-    await page.getByPlaceholder('请输入用户名', { exact: true }).last().fill('demo');
-    await page.getByPlaceholder('请输入密码', { exact: true }).last().fill('demo123');
-    await byId('login-submit').click();
-    await visible('登陆成功');
-    await page.getByTestId('tab-0').waitFor({ timeout: 10000 });
+    await loginFromMine(page, 'my-entry-favorite');
   });
 
   await t.step('an institution from the home tab becomes the newest favourite', async () => {

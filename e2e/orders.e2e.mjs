@@ -1,4 +1,4 @@
-import { pageSteps } from './steps.mjs';
+import { loginDemo, pageSteps } from './steps.mjs';
 
 // Orders and after-sale: the demo user's order list in its tabs with count-downs, cancelling an
 // unpaid order, a paid order's detail with its QR code, a refund request followed in the progress
@@ -38,15 +38,7 @@ export default async function (t) {
   await t.step(
     'the demo user opens "订单" from the mine tab: all orders, each with its actions',
     async () => {
-      const reply = await fetch(`${t.api}wx/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: 'demo', password: 'demo123' }),
-      }).then((r) => r.json());
-      if (reply.errno !== 0 || !reply.data?.token) throw new Error('the demo login failed');
-      token = reply.data.token;
-      await page.evaluate((value) => localStorage.setItem('auth_token', value), token);
-      await page.reload();
+      token = await loginDemo(t);
       await page.getByTestId('tab-3').waitFor({ timeout: 20000 });
       await page.getByTestId('tab-3').click();
       await byId('my-entry-myOrders').click();

@@ -62,3 +62,14 @@ export const loginDemo = async (t) => {
   await t.page.reload();
   return reply.data.token;
 };
+
+/** Collects the path and query of every request the page sends to the stand-in, as they go out. */
+export const recordSent = (t) => {
+  const sent = [];
+  t.page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.href.startsWith(t.api))
+      sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+  });
+  return sent;
+};

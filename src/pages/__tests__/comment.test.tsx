@@ -1,7 +1,8 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentRoute, fakeBackend, flush, ok, openApp, screen, type SentRequest } from '../../../test/app';
+import { currentRoute, fakeBackend, flush, ok, openApp, screen } from '../../../test/app';
+import { holdReplies } from '../../../test/held';
 import { rootNavigator } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
@@ -27,27 +28,12 @@ const ratings = (img: boolean, page: number, n = 10) =>
 
 /** The backend holds every ratings reply until the test releases it, in any order. */
 function heldBackend() {
-  const held: { req: SentRequest; answer(reply?: unknown): void }[] = [];
-  const backend = fakeBackend({
-    [`GET ${PATH}`]: (req: SentRequest) =>
-      new Promise((resolve) =>
-        held.push({
-          req,
-          answer: (reply) => {
-            const page = Number(req.query.page);
-            resolve(reply ?? ok({ page, pages: 3, list: ratings(req.query.hasImg === 'true', page) }));
-          },
-        }),
-      ),
+  const hold = holdReplies(PATH, (req) => {
+    const page = Number(req.query.page);
+    return ok({ page, pages: 3, list: ratings(req.query.hasImg === 'true', page) });
   });
-  const answer = async (i: number, reply?: unknown) => {
-    held[i].answer(reply);
-    await flush();
-    // Let the list draw the rows it batches after a change, inside act.
-    await act(() => new Promise((r) => setTimeout(r, 60)));
-  };
-  const sent = () => backend.to(PATH).map((r) => `${r.query.hasImg}:${r.query.page}`);
-  return { backend, held, answer, sent };
+  const sent = () => hold.backend.to(PATH).map((r) => `${r.query.hasImg}:${r.query.page}`);
+  return { ...hold, sent };
 }
 
 /** Opens the page and lets the list draw its batched rows, inside act. */

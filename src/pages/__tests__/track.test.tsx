@@ -1,16 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  currentRoute,
-  fakeBackend,
-  flush,
-  ok,
-  openApp,
-  routeStack,
-  screen,
-  type SentRequest,
-} from '../../../test/app';
+import { currentRoute, flush, ok, openApp, routeStack, screen } from '../../../test/app';
+import { holdReplies } from '../../../test/held';
 import { expectIndicatorUnder, pagerComesToRest as comesToRest, tapTab } from '../../../test/tabs';
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
@@ -45,26 +37,13 @@ const lessons = (n = 2) =>
 
 /** The backend holds every footprints reply until the test releases it, in any order. */
 function heldBackend(brandDetail: unknown = ok({ id: 7, name: '星海钢琴' })) {
-  const held: { req: SentRequest; answer(reply?: unknown): void }[] = [];
-  const backend = fakeBackend({
-    [`GET ${PATH}`]: (req: SentRequest) =>
-      new Promise((resolve) =>
-        held.push({
-          req,
-          answer: (reply) =>
-            resolve(reply ?? ok({ list: req.query.footprintType === '0' ? brands() : lessons() })),
-        }),
-      ),
-    'GET /app/brand/detail': brandDetail,
-  });
-  const answer = async (i: number, reply?: unknown) => {
-    held[i].answer(reply);
-    await flush();
-    // Let the list draw the rows it batches after a change, inside act.
-    await act(() => new Promise((r) => setTimeout(r, 60)));
-  };
-  const sent = () => backend.to(PATH).map((r) => r.url.split('?')[1]);
-  return { backend, held, answer, sent };
+  const hold = holdReplies(
+    PATH,
+    (req) => ok({ list: req.query.footprintType === '0' ? brands() : lessons() }),
+    { 'GET /app/brand/detail': brandDetail },
+  );
+  const sent = () => hold.backend.to(PATH).map((r) => r.url.split('?')[1]);
+  return { ...hold, sent };
 }
 
 const rows = () =>
