@@ -168,6 +168,7 @@ export default async function (t) {
   const results = new Map(rows.map((r) => [r, {}])); // row -> mode -> '' (ok) or what failed
 
   const browser = t.context.browser();
+  const backendNotes = new Set();
   for (const mode of modes) {
     const started = Date.now();
     const sentBefore = t.requests.length;
@@ -185,7 +186,14 @@ export default async function (t) {
     const page = await context.newPage();
     let current = 'tab-0';
     const errors = []; // [row, message]
-    page.on('pageerror', (e) => errors.push([current, `page error: ${e.message.slice(0, 120)}`]));
+    page.on('pageerror', (e) => {
+      // The lottery page in the web page's frame is the backend's own site, not the app.
+      if (String(e.stack ?? '').includes('/h5/')) {
+        backendNotes.add(`${mode}: the backend's h5 page: ${e.message.slice(0, 100)}`);
+        return;
+      }
+      errors.push([current, `page error: ${e.message.slice(0, 120)}`]);
+    });
     page.on('console', (m) => {
       if (m.type() === 'error' && m.text().includes('failed while drawing'))
         errors.push([current, `page boundary: ${m.text().slice(0, 120)}`]);
@@ -323,6 +331,7 @@ export default async function (t) {
   }
   console.log(lines.map((l) => `       ${l}`).join('\n'));
   for (const f of failures) console.log(`       ${f}`);
+  for (const n of backendNotes) console.log(`       (not the app) ${n}`);
 
   await t.step(`every page survives every hostile mode (${rows.length} rows × ${modes.length} modes)`, () => {
     if (failures.length) throw new Error(`${failures.length} failed:\n${failures.join('\n')}`);
