@@ -70,7 +70,7 @@ export async function advance(ms: number) {
 
 /** Opens the application on a route (default the tab shell). */
 export async function openApp(route = 'index', arg?: unknown, opts: { token?: string } = {}) {
-  Layer.reset();
+  act(() => Layer.reset());
   Prefs.resetForTests();
   if (opts.token) Prefs.setString('auth_token', opts.token);
   await preloadPages();

@@ -48,7 +48,9 @@ export default function HomePage() {
         style={{ width: SU.getSize(90), height: SU.getSize(90), borderRadius: SU.getSize(45) }}
       />
       <View style={{ height: SU.getSize(12) }} />
-      <T style={[styles.entryName, { fontSize: SU.getSize(26) }]}>{plain(name)}</T>
+      <T numberOfLines={1} style={[styles.entryName, { fontSize: SU.getSize(26) }]}>
+        {plain(name)}
+      </T>
     </View>
   );
 
