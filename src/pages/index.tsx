@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,6 +48,15 @@ export default function IndexPage() {
   }, []);
 
   useUpdateCheck(_showUpdateDialog);
+
+  // Once the shell is up, the other tabs' modules are fetched in the background, so a tab tap
+  // draws its page at once.
+  useEffect(() => {
+    const id = setTimeout(() => {
+      for (const { Page } of tabs) if ('preload' in Page) void Page.preload();
+    }, 0);
+    return () => clearTimeout(id);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
