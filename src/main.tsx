@@ -22,6 +22,7 @@ import { WebHistory, type HistoryWindow } from './core/manager/web_history';
 import { MyHttp } from './core/net/http';
 import { Prefs } from './core/prefs';
 import { LoadingUtil } from './core/utils/loading_util';
+import { Palette } from './core/utils/palette';
 import { T } from './pages/widgets/text';
 import { LayerHost } from './pages/widgets/layer_host';
 import { PageBoundary } from './pages/widgets/page_boundary';
@@ -36,10 +37,10 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: '#FFFFFF',
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#333333',
+    primary: Palette.white,
+    background: Palette.white,
+    card: Palette.white,
+    text: Palette.text,
   },
 };
 

@@ -3,10 +3,9 @@ import { View } from 'react-native';
 
 import { useRouter } from '../core/manager/navigator';
 import { useNewest } from '../core/utils/use_newest';
-import { Colour } from '../core/utils/colour';
+import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { WebPage, type WebPageHandle } from '../platform/web_page';
-import { FormColours } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { T } from './widgets/text';
 
@@ -38,11 +37,11 @@ export default function WebView({ url, title }: { url: string; title: string }) 
     if (isNewest()) router.pop();
   };
 
-  const ink = Colour.color(FormColours.accentText);
+  const ink = Palette.accentInk;
   return (
     <View style={{ flex: 1, backgroundColor: 'white' }}>
       <AppBar
-        backgroundColor={Colour.color('#D34E2F')}
+        backgroundColor={Palette.webPageBar}
         color={ink}
         onBack={_back}
         title={
@@ -61,13 +60,13 @@ export default function WebView({ url, title }: { url: string; title: string }) 
         onProgress={onProgress}
         placeholder={
           isLoading ? (
-            <View testID="web-progress" style={{ height: 2, backgroundColor: Colour.color('#EEEEEE') }}>
+            <View testID="web-progress" style={{ height: 2, backgroundColor: Palette.progressTrack }}>
               <View
                 testID="web-progress-fill"
                 style={{
                   height: 2,
                   width: `${Math.max(0, Math.min(1, progress)) * 100}%`,
-                  backgroundColor: Colour.color(FormColours.accent),
+                  backgroundColor: Palette.accent,
                 }}
               />
             </View>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Colour } from './colour';
+import { Palette } from './palette';
 import { Dimens } from './dimens';
 import { SU } from './su';
 
@@ -26,9 +26,7 @@ const items = {
   wGap20: h(() => Dimens.gap_dp20),
   wGap30: h(() => Dimens.gap_dp30),
   gap: once(() => (
-    <View
-      style={{ height: SU.getSize(20), alignSelf: 'stretch', backgroundColor: Colour.color('#F8F8F8') }}
-    />
+    <View style={{ height: SU.getSize(20), alignSelf: 'stretch', backgroundColor: Palette.band }} />
   )),
   // Drawn as a border: a view under one pixel high can vanish on web at half-pixel offsets.
   line: once(() => (
@@ -36,7 +34,7 @@ const items = {
       style={{
         alignSelf: 'stretch',
         borderBottomWidth: SU.getSize(1),
-        borderBottomColor: Colour.color('#EDEDED'),
+        borderBottomColor: Palette.line,
       }}
     />
   )),

@@ -106,6 +106,10 @@ export const Palette = {
   sheetLine: Colour.color('#4A3C3C43'),
   /** A pressed row of an action sheet. */
   sheetPressed: Colour.color('#E5E5EA'),
+  /** The app bar of the in-app web page. */
+  webPageBar: Colour.color('#D34E2F'),
+  /** The track of a progress line. */
+  progressTrack: Colour.color('#EEEEEE'),
 } as const;
 
 export type PaletteRole = keyof typeof Palette;

@@ -97,16 +97,6 @@ export function useDoneThenPop(): (reply: Envelope) => void {
   );
 }
 
-/** The account forms' colours as colour texts (kept for the web view page; use `Palette`). */
-export const FormColours = {
-  accent: '#F5C246',
-  accentText: '#6A4D47',
-  text: '#333333',
-  hint: '#BBBBBB',
-  label: '#666666',
-  band: '#F8F8F8',
-};
-
 type InputProps = {
   controller: TextController;
   hint: string;
