@@ -74,3 +74,13 @@ jest.mock('expo-video', () => {
     VideoView: (props: any) => React.createElement(View, { testID: 'video-view', ...props }),
   };
 });
+
+// A list fills its cells on a 50 ms timer after each layout or scroll; under test it fills them at
+// once, inside the act() of whatever caused it, so no list update lands outside one.
+{
+  const mod = require('@react-native/virtualized-lists/Lists/VirtualizedList');
+  const VirtualizedList = mod.default ?? mod;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: { _updateCellsToRender(): void }) {
+    this._updateCellsToRender();
+  };
+}
