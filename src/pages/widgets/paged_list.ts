@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { MyHttp, type Envelope } from '../../core/net/http';
+import type { Envelope } from '../../core/net/http';
 import { plain } from '../../core/net/json';
 import { pagedOf } from '../../core/net/records';
 
@@ -72,9 +72,7 @@ export type PageFetcher = (query: Record<string, unknown>) => Promise<Envelope>;
 
 export type PagedLoaderOptions = {
   /** The endpoint function of the list. */
-  fetch?: PageFetcher;
-  /** Or the path of a plain "get" (kept for the older lists). */
-  path?: string;
+  fetch: PageFetcher;
   limit?: number;
   /** The pull-up sends no `limit` (the order list's rule). */
   noLimitOnMore?: boolean;
@@ -112,8 +110,7 @@ export class PagedLoader {
   }
 
   private send(query: Record<string, unknown>): Promise<Envelope> {
-    if (this.opts.fetch) return this.opts.fetch(query);
-    return MyHttp.request('get', this.opts.path ?? '', { queryParameters: query });
+    return this.opts.fetch(query);
   }
 
   /** The first-page operation: first load and every pull-down. Resolves with the reply. */
@@ -154,9 +151,7 @@ export class PagedLoader {
 
 export type PagedListOptions = {
   /** The endpoint function of the list (read when the list is created). */
-  fetch?: PageFetcher;
-  /** Or the endpoint path of a plain "get", e.g. "app/sort/list". */
-  path?: string;
+  fetch: PageFetcher;
   noLimitOnMore?: boolean;
   /** The list's own filter, sent before `page` and `limit` (read at the moment of each load). */
   filter?: PagedFilter;
@@ -184,14 +179,13 @@ export type PagedList = {
 /** The paging rule bound to a component's life. */
 export function usePagedList({
   fetch,
-  path,
   filter,
   controller,
   limit,
   noLimitOnMore,
 }: PagedListOptions): PagedList {
   const [state, setState] = useState<PagedState>(initialPagedState);
-  const [loader] = useState(() => new PagedLoader({ fetch, path, limit, noLimitOnMore, onChange: setState }));
+  const [loader] = useState(() => new PagedLoader({ fetch, limit, noLimitOnMore, onChange: setState }));
   // The filters asked for so far, by key: tells which filter the held items were loaded for.
   const [filters] = useState(() => new Map<string, PagedFilter>());
   const filterRef = useRef<PagedFilter>(filter ?? {});

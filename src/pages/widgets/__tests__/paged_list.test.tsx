@@ -1,5 +1,6 @@
 import { fakeBackend, ok, type SentRequest } from '../../../../test/app';
 import { Layer } from '../../../core/utils/layer';
+import { sortList } from '../../../core/net/api/discovery';
 import { PagedLoader, type PagedState } from '../paged_list';
 
 const PATH = '/app/sort/list';
@@ -25,7 +26,7 @@ function heldBackend() {
 
 function makeLoader() {
   const ends: number[] = [];
-  const loader = new PagedLoader({ path: 'app/sort/list', onLoadEnd: () => ends.push(1) });
+  const loader = new PagedLoader({ fetch: sortList, onLoadEnd: () => ends.push(1) });
   return { loader, ends };
 }
 
