@@ -115,29 +115,30 @@ async function main() {
   const servers = [];
   let browser;
   try {
-    const backend = await createServer({});
+    // The app's own origin is known before the stand-in starts, so the stand-in answers its loads.
+    const appDist = path.join(work, 'app-dist');
+    const blankDist = path.join(work, 'blank-dist');
+    const appServer = staticServer(appDist);
+    const blankServer = staticServer(blankDist);
+    servers.push(appServer, blankServer);
+    const appUrl = `http://127.0.0.1:${await listen(appServer)}/`;
+    const blankUrl = `http://127.0.0.1:${await listen(blankServer)}/`;
+    const backend = await createServer({ origins: [new URL(appUrl).origin] });
     const apiPort = await listen(backend);
     servers.push(backend);
     const api = `http://127.0.0.1:${apiPort}/`;
 
     console.log('exporting the app ...');
-    const appDist = path.join(work, 'app-dist');
     exportWeb(process.env.BENCH_APP ? path.resolve(process.env.BENCH_APP) : root, appDist, {
       EXPO_PUBLIC_API_BASE: api,
     });
     console.log('exporting the blank app ...');
     const blankDir = path.join(work, 'blank');
     makeBlankApp(blankDir);
-    const blankDist = path.join(work, 'blank-dist');
     exportWeb(blankDir, blankDist);
 
     const app = startScripts(appDist);
     const blank = startScripts(blankDist);
-    const appServer = staticServer(appDist);
-    const blankServer = staticServer(blankDist);
-    servers.push(appServer, blankServer);
-    const appUrl = `http://127.0.0.1:${await listen(appServer)}/`;
-    const blankUrl = `http://127.0.0.1:${await listen(blankServer)}/`;
 
     browser = await chromium.launch({
       executablePath: findChromium(),

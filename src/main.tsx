@@ -4,16 +4,16 @@ import {
   type InitialState,
   type NavigationState,
   type Theme,
-} from '@react-navigation/native';
+} from './core/manager/navigation';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from './core/config';
+import { loadIconFont, useIconFontReady } from './core/icon_font';
 import { GestureRoot } from './core/manager/gesture_root';
 import { createStack } from './core/manager/stack_navigator';
 import { RouteArgs, navigatorKey, type RouteParams, type StackParamList } from './core/manager/navigator';
@@ -30,8 +30,6 @@ import { AMap } from './platform/amap';
 import { Device } from './platform/device';
 
 const Stack = createStack<StackParamList>();
-
-const fonts = { iconfont: require('./assets/fonts/iconfont.ttf') };
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -91,11 +89,11 @@ export function MyApp({
   initialRoute = 'index',
   initialArg,
 }: { initialRoute?: string; initialArg?: unknown } = {}) {
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const fontReady = useIconFontReady();
   const [initialState] = useState((): InitialState => ({
     routes: [{ name: 'route', params: RouteArgs.params(initialRoute, initialArg) }],
   }));
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontReady) return null;
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -150,18 +148,16 @@ function Root() {
 
 export async function main(): Promise<void> {
   registerRootComponent(Root);
-  // The icon font is fetched while the preferences open; the first screen waits for it.
-  loadAsync(fonts).catch(() => {
-    // The first screen then shows without the glyphs rather than not at all.
+  // The icon font and the orientation lock are asked for while the preferences open; the first
+  // screen waits for the preferences and the lock (and on phones for the font, see MyApp).
+  loadIconFont();
+  const locked = Device.lockPortrait().catch(() => {
+    // Some tablets refuse the lock; the application starts all the same.
   });
   await Prefs.open().catch(() => {
     // Unreadable storage: start logged out with no history rather than not at all.
   });
-  Device.lockPortrait()
-    .catch(() => {
-      // Web and some tablets refuse the lock; the application starts all the same.
-    })
-    .finally(startApp);
+  void locked.then(startApp);
   // The status bar is already transparent on Android (edge-to-edge); iOS keeps its default.
   await AMap.init({ ios: Config.amapIosKey, android: Config.amapAndroidKey });
 }

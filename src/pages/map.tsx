@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../core/manager/navigation';
 import { Children, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -12,7 +12,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Line } from 'react-native-svg';
 
 import { useRouter } from '../core/manager/navigator';
 import { plain, type JsonMap } from '../core/net/json';
@@ -31,6 +30,7 @@ import {
   type MyLocationStyle,
 } from '../platform/amap_port';
 import { BackArrow } from './widgets/app_bar';
+import { Glyph, type GlyphPart } from './widgets/glyph';
 import { NavSheet, showDemoActionSheet } from './widgets/nav_sheet';
 import { useOwnPosition } from './use_map';
 import { T } from './widgets/text';
@@ -327,19 +327,16 @@ function DetailSheet({
 
 const buttonSize = () => ({ width: SU.getSize(300), height: SU.getSize(84), borderRadius: SU.getSize(42) });
 
+/** A ring, a dot and four ticks pointing at it. */
+const CROSSHAIR_PARTS: GlyphPart[] = [
+  { d: 'M4.5 11a6.5 6.5 0 1 0 13 0a6.5 6.5 0 1 0-13 0', stroke: Palette.mapGlyph, strokeWidth: 1.8 },
+  { d: 'M8.8 11a2.2 2.2 0 1 0 4.4 0a2.2 2.2 0 1 0-4.4 0', fill: Palette.mapGlyph },
+  { d: 'M11 .5v4M11 17.5v4M.5 11h4M17.5 11h4', stroke: Palette.mapGlyph, strokeWidth: 1.8, round: true },
+];
+
 /** The own-location glyph: a crosshair. */
 function Crosshair() {
-  const c = Palette.mapGlyph;
-  return (
-    <Svg width={22} height={22} viewBox="0 0 22 22">
-      <Circle cx={11} cy={11} r={6.5} stroke={c} strokeWidth={1.8} fill="none" />
-      <Circle cx={11} cy={11} r={2.2} fill={c} />
-      <Line x1={11} y1={0.5} x2={11} y2={4.5} stroke={c} strokeWidth={1.8} strokeLinecap="round" />
-      <Line x1={11} y1={17.5} x2={11} y2={21.5} stroke={c} strokeWidth={1.8} strokeLinecap="round" />
-      <Line x1={0.5} y1={11} x2={4.5} y2={11} stroke={c} strokeWidth={1.8} strokeLinecap="round" />
-      <Line x1={17.5} y1={11} x2={21.5} y2={11} stroke={c} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
-  );
+  return <Glyph size={22} box={22} parts={CROSSHAIR_PARTS} />;
 }
 
 const styles = StyleSheet.create({

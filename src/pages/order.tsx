@@ -1,6 +1,5 @@
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useRouter } from '../core/manager/navigator';
 import { plain, type JsonMap } from '../core/net/json';
@@ -13,6 +12,7 @@ import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
 import { LessonPicture } from './widgets/lesson_picture';
+import { QrCode } from './widgets/qr_code';
 import { T } from './widgets/text';
 
 /** The notice under the consumer code. */
@@ -130,7 +130,7 @@ export default function Order({ args }: { args: JsonMap }) {
             <View style={[styles.qrBox, { width: qrSize, height: qrSize }]}>
               {code ? (
                 <View testID="order-qr">
-                  <QRCode value={code} size={qrSize} backgroundColor={Palette.white} color={Palette.black} />
+                  <QrCode value={code} size={qrSize} backgroundColor={Palette.white} color={Palette.black} />
                 </View>
               ) : (
                 <View

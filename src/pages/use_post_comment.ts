@@ -9,7 +9,6 @@ import { Toast } from '../core/utils/layer';
 import { LoadingUtil } from '../core/utils/loading_util';
 import { useNewest } from '../core/utils/use_newest';
 import { Device } from '../platform/device';
-import { Photo } from '../platform/photo';
 import type { PickedPhoto } from '../platform/photo_port';
 import type { PhotoChoice } from './widgets/photo_sheet';
 
@@ -55,6 +54,8 @@ export function usePostComment(lessonId: number | null) {
       try {
         let form: FormData;
         try {
+          // The photo module (its picker and encoder) is loaded with the first photo, as the picker is.
+          const { Photo } = await import('../platform/photo');
           const prepared = await Photo.prepare(picked);
           form = new FormData();
           Photo.append(form, 'file', prepared);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../core/manager/navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { prizeHasLottery } from '../core/net/api/prize';

@@ -1,9 +1,3 @@
-import * as Application from 'expo-application';
-import * as Clipboard from 'expo-clipboard';
-import Constants from 'expo-constants';
-import * as Haptics from 'expo-haptics';
-import * as Location from 'expo-location';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Linking, Platform } from 'react-native';
 
 import type { PhotoSource, PickedPhoto } from './photo_port';
@@ -27,15 +21,30 @@ export type DevicePort = {
   pickImage(from: PhotoSource): Promise<PickedPhoto | null>;
 };
 
+// Each service's module is loaded with its first use, so none of them weighs on the start.
 const real: DevicePort = {
   isAndroid: Platform.OS === 'android',
   isIOS: Platform.OS === 'ios',
-  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-  appVersion: async () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+  // A browser page cannot lock the orientation (outside full screen it always refuses): on web
+  // there is nothing to wait for.
+  lockPortrait: async () => {
+    if (Platform.OS === 'web') return;
+    const ScreenOrientation = await import('expo-screen-orientation');
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  appVersion: async () => {
+    const [Application, { default: Constants }] = await Promise.all([
+      import('expo-application'),
+      import('expo-constants'),
+    ]);
+    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  },
   copy: async (text) => {
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
   },
   locationPermission: async (request) => {
+    const Location = await import('expo-location');
     const answer = request
       ? await Location.requestForegroundPermissionsAsync()
       : await Location.getForegroundPermissionsAsync();
@@ -46,11 +55,10 @@ const real: DevicePort = {
     await Linking.openURL(url);
   },
   haptic: () => {
-    Haptics.selectionAsync().catch(() => {});
+    import('expo-haptics').then((Haptics) => Haptics.selectionAsync()).catch(() => {});
   },
   exitApp: () => BackHandler.exitApp(),
   now: () => Date.now(),
-  // The picker loads with the first pick, off the start path.
   pickImage: async (from) => (await import('./photo')).Photo.pick(from),
 };
 

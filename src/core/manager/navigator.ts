@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  useNavigation,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef, useNavigation } from './navigation';
 import { useMemo } from 'react';
 
 import type { RouteName } from './router_manager';

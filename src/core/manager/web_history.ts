@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from './navigation';
 
 /**
  * On web, the page stack goes through the browser history: each push adds an entry, a replace

@@ -196,11 +196,20 @@ const tapAdd = async () => {
   await flush();
 };
 /** Adds one photo through the sheet's "相册" and waits for its upload. */
+/** Picks `picked` from the gallery and waits until its upload overlay has come and gone. */
 const addPhoto = async (picked: PickedPhoto) => {
   picks.push(picked);
-  await tapAdd();
-  fireEvent.press(screen.getByTestId('photo-sheet-gallery'));
-  await flushUntil(() => Layer.getState().overlays.length === 0);
+  let shown = false;
+  const unsubscribe = Layer.subscribe(() => {
+    if (Layer.getState().overlays.length) shown = true;
+  });
+  try {
+    await tapAdd();
+    fireEvent.press(screen.getByTestId('photo-sheet-gallery'));
+    await flushUntil(() => shown && Layer.getState().overlays.length === 0);
+  } finally {
+    unsubscribe();
+  }
 };
 /** Lets replies and the re-encoding (real work on another queue) run until `done` holds. */
 async function flushUntil(done: () => boolean, tries = 200) {

@@ -1,6 +1,5 @@
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useRouter, type Navigator } from '../../core/manager/navigator';
 import { tokenOf } from '../../core/net/api/auth';
@@ -14,6 +13,7 @@ import { SU } from '../../core/utils/su';
 import { useNewest } from '../../core/utils/use_newest';
 import { AppBar } from './app_bar';
 import { CountDown } from './count_down';
+import { Glyph } from './glyph';
 import { T, TField } from './text';
 
 /** The text of one form field, owned by its page for the page's whole life. */
@@ -314,16 +314,11 @@ export function LabelRow({
 export function ForwardArrow({ color = Palette.arrow, size = 30 }: { color?: string; size?: number }) {
   const px = SU.getSize(size);
   return (
-    <Svg width={px} height={px} viewBox="0 0 24 24">
-      <Path
-        d="M8.5 4.5 16 12l-7.5 7.5"
-        stroke={color}
-        strokeWidth={2.4}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <Glyph
+      size={px}
+      box={24}
+      parts={[{ d: 'M8.5 4.5 16 12l-7.5 7.5', stroke: color, strokeWidth: 2.4, round: true }]}
+    />
   );
 }
 

@@ -1,10 +1,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { useRouter } from '../../core/manager/navigator';
 import { Palette } from '../../core/utils/palette';
+import { Glyph } from './glyph';
 import { T } from './text';
 
 type Props = {
@@ -61,16 +61,11 @@ export function AppBar({
 
 export function BackArrow({ color = Palette.text, size = 24 }: { color?: ColorValue; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M15.5 4.5 8 12l7.5 7.5"
-        stroke={color as string}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <Glyph
+      size={size}
+      box={24}
+      parts={[{ d: 'M15.5 4.5 8 12l7.5 7.5', stroke: color as string, strokeWidth: 2.2, round: true }]}
+    />
   );
 }
 

@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Layer, type ModalEntry } from '../../core/utils/layer';
+import { Spinner } from './spinner';
 
 /**
  * The top layer of the application: dialogs and sheets, loading overlays and the toast, drawn
@@ -64,41 +64,6 @@ function modal(m: ModalEntry) {
       />
       <View style={m.position === 'bottom' ? styles.sheet : undefined}>{m.node}</View>
     </View>
-  );
-}
-
-/** A white circular indicator of 50 logical pixels, one turn every 1.2 seconds. */
-function Spinner() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View style={{ width: 50, height: 50, transform: [{ rotate }] }}>
-      <Svg width={50} height={50} viewBox="0 0 50 50">
-        <Circle cx={25} cy={25} r={21} stroke="white" strokeOpacity={0.25} strokeWidth={4} fill="none" />
-        <Circle
-          cx={25}
-          cy={25}
-          r={21}
-          stroke="white"
-          strokeWidth={4}
-          fill="none"
-          strokeDasharray="40 200"
-          strokeLinecap="round"
-        />
-      </Svg>
-    </Animated.View>
   );
 }
 

@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Palette } from '../../core/utils/palette';
+import { Glyph, type GlyphPart } from './glyph';
 import { T } from './text';
 
 /**
@@ -23,14 +23,16 @@ export type Step = {
 
 const MARKER = 24;
 
+const WARNING_PARTS: GlyphPart[] = [
+  { d: 'M12 2.5 23 21.5H1z', fill: Palette.error },
+  { d: 'M12 9v6', stroke: Palette.white, strokeWidth: 2.2, round: true },
+  { d: 'M12 18.2v.1', stroke: Palette.white, strokeWidth: 2.4, round: true },
+];
+
 function WarningMark({ testID }: { testID?: string }) {
   return (
     <View testID={testID} style={styles.marker}>
-      <Svg width={MARKER} height={MARKER} viewBox="0 0 24 24">
-        <Path d="M12 2.5 23 21.5H1z" fill={Palette.error} />
-        <Path d="M12 9v6" stroke={Palette.white} strokeWidth={2.2} strokeLinecap="round" />
-        <Path d="M12 18.2v.1" stroke={Palette.white} strokeWidth={2.4} strokeLinecap="round" />
-      </Svg>
+      <Glyph size={MARKER} box={24} parts={WARNING_PARTS} />
     </View>
   );
 }

@@ -7,49 +7,13 @@ import {
   OWN_POSITION_TITLE,
   type AMapController,
   type AMapMarker,
-  type AMapPort,
   type AMapViewProps,
   type LatLng,
   type MarkerOption,
 } from '../amap_port';
+import { lastStandinFix } from './amap_standin_fix';
 
-/**
- * Stand-in for the AMap SDK on the web build and in tests. The fix comes from a position set by a
- * test, else from the browser's geolocation; the map is a flat drawing of a street grid with the
- * markers and the own position on it, so the map page can be used in a browser.
- */
-
-export const amapCalls: { init: { ios: string; android: string }[]; locate: number } = {
-  init: [],
-  locate: 0,
-};
-
-/** Where the stand-in says the device is when it has no browser geolocation (central Beijing). */
-export const DEFAULT_FIX: LatLng = { latitude: 39.908823, longitude: 116.39747 };
-
-let fix: LatLng | Error | null = null;
-let lastFix: LatLng | null = null;
-
-/** Tests: the next fixes answer this position, or fail with this error; null goes back to the browser. */
-export function setStandinFix(next: LatLng | Error | null): void {
-  fix = next;
-}
-
-type Geolocation = {
-  getCurrentPosition(ok: (p: { coords: LatLng }) => void, fail: (e: { message: string }) => void): void;
-};
-
-function browserFix(): Promise<LatLng> {
-  const geo: Geolocation | undefined =
-    typeof navigator !== 'undefined' ? (navigator as any).geolocation : undefined;
-  if (!geo) return Promise.resolve(DEFAULT_FIX);
-  return new Promise((resolve, reject) => {
-    geo.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (e) => reject(new Error(`no fix: ${e.message}`)),
-    );
-  });
-}
+// The stand-in's map: a flat drawing of a street grid with the markers and the own position on it.
 
 const ownMarker = (at: LatLng): AMapMarker =>
   markerOf({
@@ -200,7 +164,7 @@ function ScaleBar({ size, proj }: { size: Size; proj: ReturnType<typeof projecti
   );
 }
 
-function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
+export function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
   const { markers, released, addMarkers, setMarkerClickListener, release, tap } = useMarkerLayer();
   const [own, setOwn] = useState<LatLng | null>(null);
   const [size, setSize] = useState<Size>({ w: 0, h: 0 });
@@ -210,7 +174,7 @@ function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
     const controller: AMapController = {
       async showMyLocation(myStyle) {
         if (released.current) return;
-        setOwn(myStyle.show ? (lastFix ?? settings.centerCoordinate) : null);
+        setOwn(myStyle.show ? (lastStandinFix() ?? settings.centerCoordinate) : null);
       },
       addMarkers,
       setMarkerClickListener,
@@ -279,19 +243,6 @@ function StandinMapView({ settings, onCreated, style, testID }: AMapViewProps) {
     </View>
   );
 }
-
-export const AMap: AMapPort = {
-  async init(keys) {
-    amapCalls.init.push(keys);
-  },
-  async locateOnce() {
-    amapCalls.locate++;
-    const answer = fix instanceof Error ? Promise.reject(fix) : fix ? Promise.resolve(fix) : browserFix();
-    lastFix = await answer;
-    return lastFix;
-  },
-  MapView: StandinMapView,
-};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden', backgroundColor: '#F4F2EE' },

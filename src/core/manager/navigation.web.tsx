@@ -1,0 +1,331 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
+
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '../utils/palette';
+
+/**
+ * The browser build's page stack: the few parts of React Navigation this app uses (a container
+ * with its ref, the stack's actions, the screen's navigation object and its focus), under the same
+ * names and with the same behaviour. A browser has no native screens or transitions to drive, and
+ * the library with its router, linking and theming layers would be most of the start bundle.
+ */
+
+export type Route = { key: string; name: string; params?: object };
+export type NavigationState = {
+  type: 'stack';
+  key: string;
+  index: number;
+  routes: Route[];
+  routeNames: string[];
+  stale: false;
+};
+export type InitialState = { index?: number; routes: { key?: string; name: string; params?: object }[] };
+export type Theme = {
+  dark: boolean;
+  colors: {
+    primary: string;
+    background: string;
+    card: string;
+    text: string;
+    border: string;
+    notification: string;
+  };
+};
+
+export const DefaultTheme: Theme = {
+  dark: false,
+  colors: {
+    primary: Palette.link,
+    background: Palette.background,
+    card: Palette.white,
+    text: Palette.text,
+    border: Palette.line,
+    notification: Palette.error,
+  },
+};
+
+export type Action =
+  | { type: 'PUSH'; payload: { name: string; params?: object } }
+  | { type: 'REPLACE'; payload: { name: string; params?: object } }
+  | { type: 'POP'; payload: { count: number } }
+  | { type: 'POP_TO_TOP' }
+  | { type: 'RESET'; payload: InitialState };
+
+export const StackActions = {
+  push: (name: string, params?: object): Action => ({ type: 'PUSH', payload: { name, params } }),
+  replace: (name: string, params?: object): Action => ({ type: 'REPLACE', payload: { name, params } }),
+  pop: (count = 1): Action => ({ type: 'POP', payload: { count } }),
+  popToTop: (): Action => ({ type: 'POP_TO_TOP' }),
+};
+
+export const CommonActions = {
+  reset: (state: InitialState): Action => ({ type: 'RESET', payload: state }),
+};
+
+let nextKey = 1;
+const newKey = (name: string) => `${name}-${nextKey++}`;
+
+function stateOf(routes: Route[], index = routes.length - 1): NavigationState {
+  const names = [...new Set(routes.map((r) => r.name))];
+  return { type: 'stack', key: 'stack', index, routes, routeNames: names, stale: false };
+}
+
+function fromInitial(initial: InitialState): NavigationState {
+  const routes = initial.routes.map((r) => ({
+    key: r.key ?? newKey(r.name),
+    name: r.name,
+    params: r.params,
+  }));
+  return stateOf(routes, Math.min(initial.index ?? routes.length - 1, routes.length - 1));
+}
+
+/** The stack after `action`, or null when the action does not apply (a pop of the only page). */
+export function reduce(state: NavigationState, action: Action): NavigationState | null {
+  const { routes } = state;
+  switch (action.type) {
+    case 'PUSH':
+      return stateOf([...routes, { key: newKey(action.payload.name), ...action.payload }]);
+    case 'REPLACE':
+      return stateOf([...routes.slice(0, -1), { key: newKey(action.payload.name), ...action.payload }]);
+    case 'POP': {
+      if (routes.length < 2) return null;
+      const keep = Math.max(1, routes.length - Math.max(1, action.payload.count));
+      return stateOf(routes.slice(0, keep));
+    }
+    case 'POP_TO_TOP':
+      return routes.length < 2 ? null : stateOf(routes.slice(0, 1));
+    case 'RESET':
+      return action.payload.routes.length ? fromInitial(action.payload) : null;
+    default:
+      return null;
+  }
+}
+
+type Container = {
+  dispatch(action: Action): void;
+  canGoBack(): boolean;
+  getRootState(): NavigationState;
+  getCurrentRoute(): Route | undefined;
+};
+
+/** The ref of the container: usable from anywhere once `isReady()`. */
+export type NavigationContainerRef = Container & { current: Container | null; isReady(): boolean };
+
+export function createNavigationContainerRef(): NavigationContainerRef {
+  const ref: NavigationContainerRef = {
+    current: null,
+    isReady: () => ref.current !== null,
+    dispatch: (action) => ref.current?.dispatch(action),
+    canGoBack: () => ref.current?.canGoBack() ?? false,
+    getRootState: () => ref.current?.getRootState() as NavigationState,
+    getCurrentRoute: () => ref.current?.getCurrentRoute(),
+  };
+  return ref;
+}
+
+type Listener = () => void;
+
+/** What a page gets as `navigation`: the stack's actions, bound to the container. */
+export type ScreenNavigation = {
+  dispatch(action: Action): void;
+  canGoBack(): boolean;
+  pop(count?: number): void;
+  isFocused(): boolean;
+  /** 'focus' when the page comes to the top of the stack, 'blur' when it leaves it. */
+  addListener(type: 'focus' | 'blur', listener: Listener): () => void;
+};
+
+type StackContextValue = { state: NavigationState; container: Container; theme: Theme };
+const StackContext = createContext<StackContextValue | null>(null);
+type ScreenContextValue = { navigation: ScreenNavigation; focused: boolean };
+const ScreenContext = createContext<ScreenContextValue | null>(null);
+
+export function NavigationContainer({
+  ref,
+  theme = DefaultTheme,
+  initialState,
+  onStateChange,
+  onReady,
+  documentTitle,
+  children,
+}: {
+  ref?: Ref<Container>;
+  theme?: Theme;
+  initialState: InitialState;
+  onStateChange?: (state: NavigationState) => void;
+  onReady?: () => void;
+  documentTitle?: { enabled?: boolean; formatter?: () => string };
+  children: ReactNode;
+}) {
+  const [state, setState] = useState(() => fromInitial(initialState));
+  // Read and written at once by dispatch, so actions in a row (and reads right after) see each other.
+  const current = useRef(state);
+  const first = useRef(state);
+  const callbacks = useRef({ onStateChange, onReady });
+  useLayoutEffect(() => {
+    callbacks.current = { onStateChange, onReady };
+  });
+
+  const [container] = useState<Container>(() => ({
+    dispatch(action) {
+      const next = reduce(current.current, action);
+      if (!next) return;
+      current.current = next;
+      setState(next);
+    },
+    canGoBack: () => current.current.routes.length > 1,
+    getRootState: () => current.current,
+    getCurrentRoute: () => current.current.routes[current.current.index],
+  }));
+  useImperativeHandle(ref, () => container, [container]);
+
+  useEffect(() => {
+    callbacks.current.onReady?.();
+  }, []);
+  useEffect(() => {
+    if (state !== first.current) callbacks.current.onStateChange?.(state);
+  }, [state]);
+  const title = documentTitle?.enabled === false ? null : documentTitle?.formatter?.();
+  useEffect(() => {
+    const doc = (globalThis as { document?: { title: string } }).document;
+    if (doc && title) doc.title = title;
+  }, [title, state]);
+
+  return <StackContext.Provider value={{ state, container, theme }}>{children}</StackContext.Provider>;
+}
+
+/** The navigation object of the page that calls it. */
+export function useNavigation(): ScreenNavigation {
+  const screen = useContext(ScreenContext);
+  if (!screen) throw new Error("Couldn't find a navigation object. Is your component inside a screen?");
+  return screen.navigation;
+}
+
+/** Runs `effect` while the calling page is on top of the stack; its cleanup when it leaves. */
+export function useFocusEffect(effect: () => void | (() => void)): void {
+  const focused = useContext(ScreenContext)?.focused ?? false;
+  useEffect(() => {
+    if (!focused) return;
+    return effect();
+  }, [focused, effect]);
+}
+
+type ScreenProps = { route: Route; navigation: ScreenNavigation };
+type ScreenEntry = { name: string; component: ComponentType<ScreenProps> };
+
+/** One route of the stack with its focus events, kept as long as the route is in the stack. */
+class ScreenHandle {
+  focused = false;
+  private readonly listeners = { focus: new Set<Listener>(), blur: new Set<Listener>() };
+  readonly navigation: ScreenNavigation;
+
+  constructor(container: Container) {
+    this.navigation = {
+      dispatch: (action) => container.dispatch(action),
+      canGoBack: () => container.canGoBack(),
+      pop: (count = 1) => container.dispatch(StackActions.pop(count)),
+      isFocused: () => this.focused,
+      addListener: (type, listener) => {
+        this.listeners[type].add(listener);
+        return () => void this.listeners[type].delete(listener);
+      },
+    };
+  }
+
+  setFocused(focused: boolean) {
+    if (focused === this.focused) return;
+    this.focused = focused;
+    this.listeners[focused ? 'focus' : 'blur'].forEach((l) => l());
+  }
+}
+
+/** The handles of the routes in the stack, by route key. */
+class ScreenHandles {
+  private readonly byKey = new Map<string, ScreenHandle>();
+  constructor(private readonly container: Container) {}
+
+  of(key: string): ScreenHandle {
+    let handle = this.byKey.get(key);
+    if (!handle) this.byKey.set(key, (handle = new ScreenHandle(this.container)));
+    return handle;
+  }
+
+  /** After a change of the stack: blur before focus, as the library orders them; closed routes go. */
+  settle(routes: Route[], top: string | undefined) {
+    const live = new Set(routes.map((r) => r.key));
+    for (const [key, handle] of this.byKey) {
+      if (key !== top) handle.setFocused(false);
+      if (!live.has(key)) this.byKey.delete(key);
+    }
+    if (top) this.byKey.get(top)?.setFocused(true);
+  }
+}
+
+/**
+ * A stack navigator: every page kept mounted, only the top one shown. The screen options
+ * (transitions, gestures, headers) have nothing to drive in a browser and are not read.
+ */
+function StackNavigator({
+  children,
+}: {
+  children: ReactNode;
+  initialRouteName?: string;
+  screenOptions?: unknown;
+}) {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('A navigator must be inside a NavigationContainer.');
+  const { state, container, theme } = stack;
+  const screens = new Map<string, ScreenEntry['component']>();
+  for (const child of Array.isArray(children) ? children : [children]) {
+    const props = (child as { props?: Partial<ScreenEntry> } | null)?.props;
+    if (props?.name && props.component) screens.set(props.name, props.component);
+  }
+
+  const [handles] = useState(() => new ScreenHandles(container));
+  const top = state.routes[state.index]?.key;
+  useLayoutEffect(() => handles.settle(state.routes, top), [handles, state, top]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {state.routes.map((route) => {
+        const Screen = screens.get(route.name);
+        const shown = route.key === top;
+        const handle = handles.of(route.key);
+        return (
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none' }]}
+            aria-hidden={!shown}
+          >
+            <ScreenContext.Provider value={{ navigation: handle.navigation, focused: shown }}>
+              {Screen && <Screen route={route} navigation={handle.navigation} />}
+            </ScreenContext.Provider>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function StackScreen(_props: ScreenEntry): null {
+  return null;
+}
+
+/** The stack's navigator and its screen declarations, as `createNativeStackNavigator()` gives them. */
+export function createStackNavigator() {
+  return { Navigator: StackNavigator, Screen: StackScreen };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
