@@ -9,8 +9,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { Config } from './core/config';
 import { loadIconFont, useIconFontReady } from './core/icon_font';
@@ -84,6 +84,17 @@ function onReady() {
   if (Platform.OS === 'web' && win?.history) WebHistory.install(win, navigatorKey).ready();
 }
 
+/**
+ * The window's metrics as the first drawing takes them. Without them the safe-area provider draws
+ * nothing until it has measured the insets, and the first screen waits for a second pass. A browser
+ * gives none ahead: its window with no insets, corrected after the measurement if it has any.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The application object: the top layer, the navigator and its one route factory. */
 export function MyApp({
   initialRoute = 'index',
@@ -96,7 +107,7 @@ export function MyApp({
   if (!fontReady) return null;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <LayerHost>
           <NavigationContainer
             ref={navigatorKey}

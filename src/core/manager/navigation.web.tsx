@@ -142,6 +142,7 @@ export type ScreenNavigation = {
   dispatch(action: Action): void;
   canGoBack(): boolean;
   pop(count?: number): void;
+  popToTop(): void;
   isFocused(): boolean;
   /** 'focus' when the page comes to the top of the stack, 'blur' when it leaves it. */
   addListener(type: 'focus' | 'blur', listener: Listener): () => void;
@@ -236,6 +237,7 @@ class ScreenHandle {
       dispatch: (action) => container.dispatch(action),
       canGoBack: () => container.canGoBack(),
       pop: (count = 1) => container.dispatch(StackActions.pop(count)),
+      popToTop: () => container.dispatch(StackActions.popToTop()),
       isFocused: () => this.focused,
       addListener: (type, listener) => {
         this.listeners[type].add(listener);
