@@ -4,8 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { SPINNER } from './spinner_shape';
 
-const { size, radius, stroke, ringOpacity, dash, turnMs } = SPINNER;
-const c = size / 2;
+const { size, viewBox, turnMs, ring, arc } = SPINNER;
 
 /** The loading overlay's indicator, turned by the native animation driver. */
 export function Spinner() {
@@ -20,26 +19,9 @@ export function Spinner() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-        <Circle
-          cx={c}
-          cy={c}
-          r={radius}
-          stroke="white"
-          strokeOpacity={ringOpacity}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        <Circle
-          cx={c}
-          cy={c}
-          r={radius}
-          stroke="white"
-          strokeWidth={stroke}
-          fill="none"
-          strokeDasharray={dash}
-          strokeLinecap="round"
-        />
+      <Svg width={size} height={size} viewBox={viewBox}>
+        <Circle {...ring} />
+        <Circle {...arc} />
       </Svg>
     </Animated.View>
   );

@@ -2,8 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SPINNER } from './spinner_shape';
 
-const { size, radius, stroke, ringOpacity, dash, turnMs } = SPINNER;
-const c = size / 2;
+const { size, viewBox, turnMs, ring, arc } = SPINNER;
 
 /**
  * The loading overlay's indicator in a browser: the same drawing as plain SVG elements, turned by
@@ -13,26 +12,9 @@ const c = size / 2;
 export function Spinner() {
   return (
     <View style={styles.turning}>
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-        <circle
-          cx={c}
-          cy={c}
-          r={radius}
-          stroke="white"
-          strokeOpacity={ringOpacity}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        <circle
-          cx={c}
-          cy={c}
-          r={radius}
-          stroke="white"
-          strokeWidth={stroke}
-          fill="none"
-          strokeDasharray={dash}
-          strokeLinecap="round"
-        />
+      <svg width={size} height={size} viewBox={viewBox}>
+        <circle {...ring} />
+        <circle {...arc} />
       </svg>
     </View>
   );
