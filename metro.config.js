@@ -8,6 +8,7 @@ const config = getDefaultConfig(__dirname);
 // animation stacks stay out of the web build.
 const webStandIns = {
   'react-native-reanimated-carousel': path.resolve(__dirname, 'src/pages/widgets/light_carousel.tsx'),
+  'expo-image': path.resolve(__dirname, 'src/pages/widgets/light_image.tsx'),
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

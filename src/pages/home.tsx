@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +10,11 @@ import { Gaps } from '../core/utils/gaps';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { useHomeSections } from './use_home';
+import { HorizontalRow } from './widgets/horizontal_row';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
 import { buildRecommend, _star } from './widgets/institution_card';
+import { LightList } from './widgets/light_list';
 import { T } from './widgets/text';
 
 export { buildRecommend, _star };
@@ -83,10 +85,9 @@ export default function HomePage() {
         {rows.map((row, i) => {
           const share = Math.max(rowWidth / row.length, SU.getSize(ENTRY_MIN));
           return (
-            <FlatList
+            <HorizontalRow
               key={i}
               testID={`categories-row-${i}`}
-              horizontal
               data={row}
               keyExtractor={categoryKey}
               renderItem={({ item }) => entry(item, share)}
@@ -188,8 +189,7 @@ export default function HomePage() {
       {discountList.length > 0 && (
         <View testID="home-discounts" style={{ paddingTop: SU.getSize(30) }}>
           {title('限时优惠')}
-          <FlatList
-            horizontal
+          <HorizontalRow
             data={discountList}
             keyExtractor={discountKey}
             renderItem={discountCard}
@@ -224,7 +224,7 @@ export default function HomePage() {
           <T style={[styles.grey, { fontSize: SU.getSize(26) }]}>搜索</T>
         </Pressable>
       </View>
-      <FlatList
+      <LightList
         style={styles.fill}
         testID="home-scroll"
         data={recommendList}
