@@ -1,14 +1,9 @@
-import { Fragment, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { Fragment, useRef, useState } from 'react';
+import { ScrollView } from 'react-native';
 
-export type LightListProps<T> = {
-  data: T[];
-  renderItem(info: { item: T; index: number }): ReactElement;
-  keyExtractor(item: T, index: number): string;
-  ListHeaderComponent?: ReactElement;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import type { LightListProps } from './light_list_props';
+
+export type { LightListProps };
 
 /** Rows drawn at first, and added each time the reader comes near the end of those drawn. */
 export const FIRST_ROWS = 10;
