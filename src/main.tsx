@@ -101,13 +101,14 @@ export function MyApp({
   initialArg,
 }: { initialRoute?: string; initialArg?: unknown } = {}) {
   const fontReady = useIconFontReady();
+  const [metrics] = useState(startMetrics);
   const [initialState] = useState((): InitialState => ({
     routes: [{ name: 'route', params: RouteArgs.params(initialRoute, initialArg) }],
   }));
   if (!fontReady) return null;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <LayerHost>
           <NavigationContainer
             ref={navigatorKey}

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readAtOnce, storesAnswerAtOnce } from './prefs_store';
+import { readAtOnce } from './prefs_store';
 import { SecretStore } from './secret_store';
 
 /**
@@ -24,7 +24,7 @@ function take(values: (string | null | undefined)[]): void {
 
 /** Where the stores answer at once, the values are read with the first use instead of at start. */
 function load(): void {
-  if (loaded || !storesAnswerAtOnce) return;
+  if (loaded || !readAtOnce) return;
   loaded = true;
   try {
     take(readAtOnce(KEYS));
@@ -42,7 +42,7 @@ function persist(key: string, value: string | null): void {
 
 export const Prefs = {
   async open(): Promise<void> {
-    if (storesAnswerAtOnce) return;
+    if (readAtOnce) return;
     const values = await Promise.all(
       KEYS.map((key) => (SECRET_KEYS.has(key) ? SecretStore : AsyncStorage).getItem(key)),
     );

@@ -1,6 +1,2 @@
 /** Phones: the stores answer asynchronously, so the preferences are read once, at start. */
-export const storesAnswerAtOnce = false;
-
-export function readAtOnce(keys: string[]): (string | null)[] {
-  return keys.map(() => null);
-}
+export const readAtOnce: ((keys: string[]) => (string | null)[]) | null = null;

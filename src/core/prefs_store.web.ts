@@ -3,11 +3,9 @@
  * key in localStorage as it is, so the preferences are read there when first asked for, off the
  * start.
  */
-export const storesAnswerAtOnce = true;
-
 type Storage = { getItem(key: string): string | null };
 
-export function readAtOnce(keys: string[]): (string | null)[] {
+export const readAtOnce = (keys: string[]): (string | null)[] => {
   const storage = (globalThis as { localStorage?: Storage }).localStorage;
   return keys.map((key) => storage?.getItem(key) ?? null);
-}
+};
