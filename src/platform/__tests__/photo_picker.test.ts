@@ -10,6 +10,7 @@ import { Layer } from '../../core/utils/layer';
 import { Device } from '../device';
 import { Photo } from '../photo';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-image-picker', () => require('../../../test/doubles/expo-image-picker'));
 
 const OPTIONS = { mediaTypes: ['images'], quality: 1, exif: false };
