@@ -48,7 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-image',
     'expo-status-bar',
-    'expo-secure-store',
+    // The token store never asks for Face ID: no text for it.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
