@@ -44,7 +44,8 @@ export default function IndexPage() {
   const insets = useSafeAreaInsets();
 
   const _showUpdateDialog = useCallback(() => {
-    Layer.showModal(<UpdateDialog />, { dismissible: false });
+    // Over every page opened above the shell as well (a login a reply asks for): no way round it.
+    Layer.showModal(<UpdateDialog />, { dismissible: false, overPagesAbove: true });
   }, []);
 
   useUpdateCheck(_showUpdateDialog);

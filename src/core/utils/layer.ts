@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
  *
  * A dialog or sheet belongs to the page on top when it is shown: it is drawn (and takes the back)
  * only while that page is on top, and it closes, as if dismissed, when that page closes. So no
- * dialog of a closed page stays on screen over another page, and none of its actions can run.
+ * dialog of a closed page stays on screen over another page, and none of its actions can run. The
+ * forced update is the exception: no page opened above the shell gets round it.
  */
 
 export type ToastEntry = { id: number; text: string };
@@ -24,6 +25,8 @@ export type ModalEntry = {
   above?: boolean;
   /** The route key of the page it belongs to; none for an outside app's stand-in, or before the navigator is up. */
   owner?: string;
+  /** Drawn over the pages opened above its own too, until its page closes (the forced update). */
+  overPagesAbove?: boolean;
 };
 
 export type LayerState = {
@@ -58,7 +61,8 @@ const pageOnTop = () => {
   const stack = stackNow();
   return stack?.routes[stack.index]?.key;
 };
-const isShown = (m: ModalEntry) => m.owner === undefined || topPage === undefined || m.owner === topPage;
+const isShown = (m: ModalEntry) =>
+  m.owner === undefined || topPage === undefined || m.owner === topPage || m.overPagesAbove === true;
 
 export const Layer = {
   subscribe(listener: () => void): () => void {
@@ -183,6 +187,7 @@ export const Layer = {
       dismissible?: boolean;
       onDismiss?: () => void;
       above?: boolean;
+      overPagesAbove?: boolean;
     } = {},
   ): () => void {
     const id = nextId++;
@@ -197,6 +202,7 @@ export const Layer = {
       above: opts.above ?? false,
       // An outside app's stand-in belongs to no page: the real one stays over whatever the app shows.
       owner: opts.above ? undefined : pageOnTop(),
+      overPagesAbove: opts.overPagesAbove ?? false,
       onDismiss: () => {
         close();
         opts.onDismiss?.();
