@@ -273,6 +273,7 @@ function DetailSheet({
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: rise }]}>
         <Pressable
           testID="detail-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="close"
           style={StyleSheet.absoluteFill}
           onPress={onClose}

@@ -58,6 +58,7 @@ function modal(m: ModalEntry) {
     >
       <Pressable
         testID="modal-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="close"
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={() => m.dismissible && m.onDismiss()}

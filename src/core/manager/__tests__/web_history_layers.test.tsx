@@ -59,7 +59,7 @@ describe("the browser's back button over dialogs and sheets", () => {
   it.each([
     {
       what: 'the logout alert',
-      pages: [['userInfo', record]] as [string, unknown][],
+      pages: [['userInfo', record]] as [name: string, arg?: unknown][],
       open: 'user-info-logout',
       question: '是否退出登陆？',
       nothingDone: () => {
@@ -69,7 +69,7 @@ describe("the browser's back button over dialogs and sheets", () => {
     },
     {
       what: "the search page's delete alert",
-      pages: [['search']] as [string, unknown][],
+      pages: [['search']] as [name: string, arg?: unknown][],
       open: 'history-delete',
       question: '删除搜索历史记录',
       nothingDone: () => expect(Prefs.getStringList('history')).toEqual(['钢琴']),
