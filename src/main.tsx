@@ -21,6 +21,7 @@ import { Router } from './core/manager/router_manager';
 import { WebHistory, type HistoryWindow } from './core/manager/web_history';
 import { MyHttp } from './core/net/http';
 import { Prefs } from './core/prefs';
+import { Layer } from './core/utils/layer';
 import { LoadingUtil } from './core/utils/loading_util';
 import { Palette } from './core/utils/palette';
 import { T } from './pages/widgets/text';
@@ -70,6 +71,7 @@ function RouteScreen({ route, navigation }: NativeStackScreenProps<StackParamLis
 
 function onPageChange(state: NavigationState | undefined) {
   LoadingUtil.pageChanged();
+  Layer.pagesChanged();
   MyHttp.onNavigationChange();
   const routes = state?.routes ?? [];
   RouteArgs.retain(
@@ -80,6 +82,7 @@ function onPageChange(state: NavigationState | undefined) {
 
 function onReady() {
   LoadingUtil.navigatorReady();
+  Layer.followPages(navigatorKey);
   const win = (globalThis as { window?: HistoryWindow }).window;
   if (Platform.OS === 'web' && win?.history) WebHistory.install(win, navigatorKey).ready();
 }

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '../core/manager/navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Layer, Toast } from '../core/utils/layer';
@@ -44,7 +44,8 @@ export default function IndexPage() {
   const insets = useSafeAreaInsets();
 
   const _showUpdateDialog = useCallback(() => {
-    Layer.showModal(<UpdateDialog />, { dismissible: false });
+    // Over every page opened above the shell as well (a login a reply asks for): no way round it.
+    Layer.showModal(<UpdateDialog />, { dismissible: false, overPagesAbove: true });
   }, []);
 
   useUpdateCheck(_showUpdateDialog);
@@ -60,8 +61,10 @@ export default function IndexPage() {
 
   useFocusEffect(
     useCallback(() => {
+      // A browser has no back press to answer: its back button goes through the web history.
+      if (Platform.OS === 'web') return;
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (Layer.getState().modals.length) return true; // a dialog is shown: it decides
+        if (Layer.back()) return true; // a dialog or sheet is shown: it decides
         const now = Device.now();
         if (mayExit(lastPressedAt.current, now)) {
           lastPressedAt.current = now;

@@ -2,7 +2,6 @@ import { useFocusEffect } from '../core/manager/navigation';
 import { Children, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Platform,
   Pressable,
@@ -17,6 +16,7 @@ import { useRouter } from '../core/manager/navigator';
 import { plain, type JsonMap } from '../core/net/json';
 import { asMap } from '../core/net/records';
 import { _getDistance } from '../core/utils/gps_util';
+import { Layer } from '../core/utils/layer';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { useNewest } from '../core/utils/use_newest';
@@ -254,15 +254,17 @@ function DetailSheet({
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [rise]);
-  // The back button closes the sheet while the map page is the page shown.
+  // A back (the phone's back press, the browser's back button) closes the sheet while the map page
+  // is the page shown; a dialog or sheet of the layer above it is asked before.
   useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        onClose();
-        return true;
-      });
-      return () => sub.remove();
-    }, [onClose]),
+    useCallback(
+      () =>
+        Layer.addBackTaker(() => {
+          onClose();
+          return true;
+        }),
+      [onClose],
+    ),
   );
   const { address, id } = splitSnippet(sheet.snippet);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [320, 0] });
@@ -271,6 +273,7 @@ function DetailSheet({
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: rise }]}>
         <Pressable
           testID="detail-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="close"
           style={StyleSheet.absoluteFill}
           onPress={onClose}

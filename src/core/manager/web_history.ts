@@ -1,11 +1,14 @@
+import { Layer } from '../utils/layer';
 import { CommonActions, StackActions } from './navigation';
 
 /**
  * On web, the page stack goes through the browser history: each push adds an entry, a replace
  * rewrites the current one, a pop goes back; the browser's back button pops the top page (as the
- * system back does on Android) and its forward button reopens it. Entries hold only the session
- * and the depth: the routes (and beside them their arguments) stay with the app. A reload opens
- * the tab shell, like a fresh start.
+ * system back does on Android) and its forward button reopens it. Like the system back, the back
+ * button asks the layer first: over a dialog or sheet it closes that (or is refused by it), the
+ * page stays and the entry left is put back. Entries hold only the session and the depth: the
+ * routes (and beside them their arguments) stay with the app. A reload opens the tab shell, like a
+ * fresh start.
  */
 
 type Route = { key: string; name: string; params?: { name?: string } };
@@ -175,6 +178,18 @@ export class WebHistory {
       entry && entry.session === this.session && typeof entry.depth === 'number'
         ? this.stacks[entry.depth]
         : undefined;
+    // The depth the browser moved to; none for an entry of an earlier visit, which lies behind.
+    const to = target?.length ? entry!.depth! : null;
+    // A back over a dialog or sheet: the layer takes it, and the browser is brought back to the
+    // entry it left, address and all.
+    if ((to === null || to < this.depth) && Layer.back()) {
+      if (to !== null) this.step(this.depth - to);
+      else {
+        const stack = this.stacks[this.depth] ?? current;
+        this.run(() => this.win.history.pushState(this.entry(this.depth), '', this.urlOf(stack)));
+      }
+      return;
+    }
     if (!target || !target.length) {
       // An entry of an earlier visit (before a reload): start afresh on the first page.
       const first = current.slice(0, 1);

@@ -3,6 +3,11 @@ import type { ReactNode } from 'react';
 /**
  * The store behind the application's top layer: the toast, the loading overlays and the dialogs
  * and sheets shown above the pages. `LayerHost` renders it; code anywhere calls the helpers.
+ *
+ * A dialog or sheet belongs to the page on top when it is shown: it is drawn (and takes the back)
+ * only while that page is on top, and it closes, as if dismissed, when that page closes. So no
+ * dialog of a closed page stays on screen over another page, and none of its actions can run. The
+ * forced update is the exception: no page opened above the shell gets round it.
  */
 
 export type ToastEntry = { id: number; text: string };
@@ -18,6 +23,10 @@ export type ModalEntry = {
   onDismiss: () => void;
   /** Drawn above the loading overlays (a stand-in of an outside app, such as the payment cashier). */
   above?: boolean;
+  /** The route key of the page it belongs to; none for an outside app's stand-in, or before the navigator is up. */
+  owner?: string;
+  /** Drawn over the pages opened above its own too, until its page closes (the forced update). */
+  overPagesAbove?: boolean;
 };
 
 export type LayerState = {
@@ -31,11 +40,29 @@ const listeners = new Set<() => void>();
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 const overlayTimers = new Map<number, ReturnType<typeof setTimeout>>();
+/** The navigator's page stack, once it is up. */
+type PageStack = {
+  isReady(): boolean;
+  getRootState(): { index: number; routes: readonly { key: string }[] } | undefined;
+};
+let pages: PageStack | null = null;
+/** The route key of the page on top, as the navigator last reported it (none before it is up). */
+let topPage: string | undefined;
+/** In-page sheets that take a back while their page is shown, newest last. */
+const backTakers: (() => boolean)[] = [];
 
 function set(next: Partial<LayerState>) {
   state = { ...state, ...next };
   listeners.forEach((l) => l());
 }
+
+const stackNow = () => (pages?.isReady() ? pages.getRootState() : undefined);
+const pageOnTop = () => {
+  const stack = stackNow();
+  return stack?.routes[stack.index]?.key;
+};
+const isShown = (m: ModalEntry) =>
+  m.owner === undefined || topPage === undefined || m.owner === topPage || m.overPagesAbove === true;
 
 export const Layer = {
   subscribe(listener: () => void): () => void {
@@ -94,6 +121,64 @@ export const Layer = {
     if (state.overlays.length) set({ overlays: [] });
   },
 
+  /** The dialogs and sheets drawn now, bottom first: those of the page on top and the outside apps'. */
+  shownModals(s: LayerState = state): ModalEntry[] {
+    const shown = s.modals.filter(isShown);
+    return [...shown.filter((m) => !m.above), ...shown.filter((m) => m.above)];
+  },
+
+  /**
+   * A back (the phone's back press, the browser's back button) asks the layer first: the top
+   * dialog or sheet shown closes if it may be dismissed, and refuses the back if not; without one,
+   * the newest in-page sheet that takes backs closes. True when the back was taken (the page
+   * stays); false when nothing took it and the back goes on to the pages.
+   */
+  back(): boolean {
+    const top = Layer.shownModals().at(-1);
+    if (top) {
+      if (top.dismissible) top.onDismiss();
+      return true;
+    }
+    for (let i = backTakers.length - 1; i >= 0; i--) if (backTakers[i]()) return true;
+    return false;
+  },
+
+  /**
+   * An in-page sheet (drawn by its page, not by the layer) that a back closes: `take` closes it and
+   * answers true. Register it only while its page is on top; returns the removal.
+   */
+  addBackTaker(take: () => boolean): () => void {
+    backTakers.push(take);
+    return () => {
+      const i = backTakers.lastIndexOf(take);
+      if (i >= 0) backTakers.splice(i, 1);
+    };
+  },
+
+  /** Called once the navigator is up: from now on each dialog or sheet belongs to the page on top. */
+  followPages(stack: PageStack): void {
+    pages = stack;
+    Layer.pagesChanged();
+  },
+
+  /**
+   * Called by the navigator after every page change: the dialogs and sheets of pages no longer
+   * open close as if dismissed; those of pages below the top one are not drawn until their page is
+   * on top again.
+   */
+  pagesChanged(): void {
+    const stack = stackNow();
+    if (!stack) return;
+    const live = new Set(stack.routes.map((r) => r.key));
+    const top = stack.routes[stack.index]?.key;
+    const before = topPage;
+    topPage = top;
+    const gone = state.modals.filter((m) => m.owner !== undefined && !live.has(m.owner));
+    if (gone.length) set({ modals: state.modals.filter((m) => !gone.includes(m)) });
+    else if (before !== top && state.modals.length) set({});
+    gone.forEach((m) => m.onDismiss());
+  },
+
   /** Shows a dialog or a sheet above everything; returns its close function. */
   showModal(
     node: ReactNode,
@@ -102,6 +187,7 @@ export const Layer = {
       dismissible?: boolean;
       onDismiss?: () => void;
       above?: boolean;
+      overPagesAbove?: boolean;
     } = {},
   ): () => void {
     const id = nextId++;
@@ -114,6 +200,9 @@ export const Layer = {
       position: opts.position ?? 'center',
       dismissible: opts.dismissible ?? true,
       above: opts.above ?? false,
+      // An outside app's stand-in belongs to no page: the real one stays over whatever the app shows.
+      owner: opts.above ? undefined : pageOnTop(),
+      overPagesAbove: opts.overPagesAbove ?? false,
       onDismiss: () => {
         close();
         opts.onDismiss?.();
@@ -128,6 +217,9 @@ export const Layer = {
     if (toastTimer) clearTimeout(toastTimer);
     toastTimer = null;
     Layer.closeAllOverlays();
+    pages = null;
+    topPage = undefined;
+    backTakers.length = 0;
     state = { toast: null, overlays: [], modals: [] };
     listeners.forEach((l) => l());
   },

@@ -39,6 +39,7 @@ export function ActionSheet({
             key={action.key}
             testID={action.testID}
             accessibilityRole="button"
+            accessibilityLabel={action.label}
             style={({ pressed: down }) => [
               styles.action,
               (title !== undefined || index > 0) && [styles.divided, { borderTopColor: lineColor }],
@@ -53,6 +54,7 @@ export function ActionSheet({
       <Pressable
         testID={cancelTestID}
         accessibilityRole="button"
+        accessibilityLabel="取消"
         style={({ pressed: down }) => [styles.cancel, down && pressed]}
         onPress={onCancel}
       >

@@ -25,6 +25,8 @@ export function showConfirm(
       resolve(yes);
     };
     const answer = async (yes: boolean) => {
+      // An alert closed already (a back, or its page closed) takes no answer.
+      if (settled) return;
       if (!yes || !opts.onYes) return finish(yes);
       if (busy) return;
       busy = true;
@@ -56,11 +58,21 @@ function ConfirmBody({
         {content ? <T style={styles.content}>{content}</T> : null}
       </View>
       <View style={styles.actions}>
-        <Pressable style={styles.action} onPress={() => onAnswer(true)} accessibilityRole="button">
+        <Pressable
+          style={styles.action}
+          onPress={() => onAnswer(true)}
+          accessibilityRole="button"
+          accessibilityLabel="是"
+        >
           <T style={[styles.actionText, { color: Palette.confirmYes }]}>是</T>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable style={styles.action} onPress={() => onAnswer(false)} accessibilityRole="button">
+        <Pressable
+          style={styles.action}
+          onPress={() => onAnswer(false)}
+          accessibilityRole="button"
+          accessibilityLabel="否"
+        >
           <T style={[styles.actionText, { color: Palette.link }]}>否</T>
         </Pressable>
       </View>

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Layer, type ModalEntry } from '../../core/utils/layer';
 import { Spinner } from './spinner';
@@ -10,20 +10,20 @@ import { Spinner } from './spinner';
  */
 export function LayerHost({ children }: { children: ReactNode }) {
   const state = useSyncExternalStore(Layer.subscribe, Layer.getState, Layer.getState);
-  const top = state.modals[state.modals.length - 1];
+  const modals = Layer.shownModals(state);
+  const hasModal = modals.length > 0;
   useEffect(() => {
-    if (!top) return;
-    // Registered after the pages' handlers, so it is asked first: a shown dialog takes the back press.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.dismissible) top.onDismiss();
-      return true;
-    });
+    // The browser's back button reaches the layer through the web history instead.
+    if (Platform.OS === 'web') return;
+    // Registered after the navigator's handler (and again whenever a dialog shows, after the pages'),
+    // so the layer is asked first: a shown dialog or an in-page sheet takes the back press.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => Layer.back());
     return () => sub.remove();
-  }, [top]);
+  }, [hasModal]);
   return (
     <View style={styles.fill}>
       {children}
-      {state.modals.filter((m) => !m.above).map(modal)}
+      {modals.filter((m) => !m.above).map(modal)}
       {state.overlays.map((o) => (
         <View
           key={o.id}
@@ -38,7 +38,7 @@ export function LayerHost({ children }: { children: ReactNode }) {
           </View>
         </View>
       ))}
-      {state.modals.filter((m) => m.above).map(modal)}
+      {modals.filter((m) => m.above).map(modal)}
       {state.toast && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
           <View style={styles.toast} testID="toast">
@@ -58,6 +58,7 @@ function modal(m: ModalEntry) {
     >
       <Pressable
         testID="modal-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="close"
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={() => m.dismissible && m.onDismiss()}

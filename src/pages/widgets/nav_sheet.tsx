@@ -13,24 +13,27 @@ import { T } from './text';
 
 /**
  * Shows `child` as a sheet rising from the bottom and resolves with the result it is closed with
- * ("cancel" from a cancel button, nothing otherwise, also for a tap outside). `child` receives the
- * close function. `isMulti` is accepted for the callers' sake and changes nothing.
+ * ("cancel" from a cancel button, nothing otherwise, also for a tap outside, a back, or the close
+ * of its page). `child` receives the close function, which answers whether the sheet was still
+ * open: a choice whose sheet has closed meanwhile is void. `isMulti` is accepted for the callers'
+ * sake and changes nothing.
  */
 export function showDemoActionSheet({
   child,
 }: {
   context?: unknown;
-  child: (close: (result?: string) => void) => ReactNode;
+  child: (close: (result?: string) => boolean) => ReactNode;
   isMulti: boolean;
 }): Promise<string | undefined> {
   return new Promise((resolve) => {
     let done = false;
     let closeModal: () => void = () => {};
     const close = (result?: string) => {
-      if (done) return;
+      if (done) return false;
       done = true;
       closeModal();
       resolve(result);
+      return true;
     };
     closeModal = Layer.showModal(child(close), {
       position: 'bottom',
@@ -57,8 +60,11 @@ function entries(to: NavDestination, from: LatLng): Entry[] {
   ];
 }
 
-/** Asks whether the link can be opened; shows the toast if not; closes the sheet; then opens it. */
-async function launch(entry: Entry, close: () => void): Promise<void> {
+/**
+ * Asks whether the link can be opened; shows the toast if not; closes the sheet; then opens it.
+ * A sheet closed while the check was out (a back, or its page closed) makes the choice void.
+ */
+async function launch(entry: Entry, close: () => boolean): Promise<void> {
   const link = entry.link();
   if (link === null) {
     close();
@@ -66,9 +72,11 @@ async function launch(entry: Entry, close: () => void): Promise<void> {
   }
   // A check that fails counts as "cannot open".
   const can = await Device.canOpen(link).catch(() => false);
-  if (!can) Toast.show(entry.toast);
-  close();
-  if (can) await Device.open(link).catch(() => {});
+  if (!can) {
+    if (close()) Toast.show(entry.toast);
+    return;
+  }
+  if (close()) await Device.open(link).catch(() => {});
 }
 
 /** The iOS-style action sheet of the four outside map apps. */
@@ -79,7 +87,7 @@ export function NavSheet({
 }: {
   to: NavDestination;
   from: LatLng;
-  close: (result?: string) => void;
+  close: (result?: string) => boolean;
 }) {
   return (
     <ActionSheet

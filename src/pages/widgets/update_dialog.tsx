@@ -28,10 +28,20 @@ export function UpdateDialog() {
 
   const _buildButton = () => (
     <View style={styles.buttons}>
-      <Pressable style={[styles.button, styles.refuse]} onPress={() => Toast.show('强制更新不能退出')}>
+      <Pressable
+        style={[styles.button, styles.refuse]}
+        accessibilityRole="button"
+        accessibilityLabel="残忍拒绝"
+        onPress={() => Toast.show('强制更新不能退出')}
+      >
         <T style={[styles.buttonText, { color: Palette.accent }]}>残忍拒绝</T>
       </Pressable>
-      <Pressable style={[styles.button, styles.accept]} onPress={_launchUrl}>
+      <Pressable
+        style={[styles.button, styles.accept]}
+        accessibilityRole="button"
+        accessibilityLabel="立即更新"
+        onPress={_launchUrl}
+      >
         <T style={[styles.buttonText, { color: Palette.white }]}>立即更新</T>
       </Pressable>
     </View>
