@@ -39,7 +39,14 @@ export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
       <View style={{ height: SU.getSize(40) }} />
       <T style={styles.title}>选择优惠券</T>
       <View style={{ height: SU.getSize(40) }} />
-      <Pressable style={styles.row} onPress={onNone} accessibilityRole="button" testID="coupon-none">
+      <Pressable
+        style={styles.row}
+        onPress={onNone}
+        accessibilityRole="button"
+        accessibilityLabel="不使用优惠券"
+        accessibilityState={{ selected: chosenId === -1 }}
+        testID="coupon-none"
+      >
         <T style={styles.name}>不使用优惠券</T>
         {chosenId === -1 ? <Icon code={IconCodes.checkCircle} size={36} color={Palette.accent} /> : null}
       </Pressable>
@@ -53,6 +60,8 @@ export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
           style={styles.row}
           onPress={() => onPick(c)}
           accessibilityRole="button"
+          accessibilityLabel={`${c.name}，${c.desc}`}
+          accessibilityState={{ selected: chosenId === c.id }}
           testID={`coupon-${c.id}`}
         >
           <View style={styles.texts}>
