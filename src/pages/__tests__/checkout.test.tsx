@@ -82,14 +82,10 @@ describe('amount to pay', () => {
     expect(plain(arg)).toBe(text);
   });
 
-  it('is computed as p − p × (1 − d), and its floating noise reaches neither the screen nor the pay page', () => {
+  it('is computed as p − p × (1 − d)', () => {
     // p × d would give 89.10000000000001 here.
     expect(amountToPay(99, 0.9)).toBe(89.1);
     expect(amountToPay(dec(128.5), 0.85)).toBe(109.225);
-    const noisy = amountToPay(199, 0.8);
-    expect(String(noisy)).toBe('159.20000000000002');
-    expect(twoDecimals(noisy)).toBe('159.20');
-    expect(plain(priceArgument(noisy))).toBe('159.2');
   });
 
   it.each([
@@ -398,15 +394,18 @@ describe('CheckOut', () => {
     expect(screen.getByText('确认支付 ¥100.0')).toBeTruthy();
   });
 
-  it('shows "确认支付 ¥159.2" for a computed amount, without floating-point noise', async () => {
+  it('a computed amount shows as ¥159.20 and "确认支付 ¥159.2", without floating-point noise', async () => {
     await openCheckOut(lesson({ price: 199 }), {
       'GET /wx/coupon/selectlist': ok({
         list: [{ id: 7, cid: 8, name: '八折', desc: '', discount: dec(0.8), available: true }],
       }),
     });
     await chooseCoupon(7);
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥159.20');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('¥159.20');
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
+    expect(plain(routeArg().price)).toBe('159.2');
     expect(screen.getByText('确认支付 ¥159.2')).toBeTruthy();
   });
 
