@@ -12,7 +12,7 @@ import { pageSteps } from './steps.mjs';
 // The stand-in runs in this process: the user and the coupons go straight into its store, and the
 // odd submit replies come from its test-only switch in routes/order.mjs.
 const COUPONS = 2000;
-// The last coupon halves the price; every tenth one is valid only from tomorrow.
+// The last coupon halves the price; one in ten is valid only from tomorrow (a bare line in the sheet).
 const LAST = COUPONS - 1;
 const LONG_TASK_LIMIT_MS = 100;
 
@@ -42,7 +42,7 @@ export default async function (t) {
 
   try {
     await t.step(
-      'a user with 2,000 coupons opens the 9.9 lesson and buys it: the reduction reads 10.0',
+      'a user with 2,000 coupons taps 立即抢购 on the 9.9 lesson: the reduction reads 10.0',
       async () => {
         const user = store.createUser({
           username: 'coupons2000',
