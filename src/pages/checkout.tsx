@@ -44,7 +44,12 @@ export default function CheckOut({ lessonInfo }: { lessonInfo: JsonMap }) {
             ￥{reductionText(lessonInfo.originPrice, lessonInfo.price)}
           </T>
         </Row>
-        <Pressable onPress={page._getUserCouponInfo} testID="checkout-coupon-row" accessibilityRole="button">
+        <Pressable
+          onPress={page._getUserCouponInfo}
+          testID="checkout-coupon-row"
+          accessibilityRole="button"
+          accessibilityLabel={`优惠券：${page.userCouponId === -1 ? '不使用优惠券' : page.couponName}`}
+        >
           <Row label="优惠券：" tall>
             <T style={[styles.value, page.userCouponId === -1 ? styles.noCoupon : null]} numberOfLines={1}>
               {page.userCouponId === -1 ? '不使用优惠券' : page.couponName}

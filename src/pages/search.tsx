@@ -73,18 +73,24 @@ export default function SearchPage() {
   );
 
   const wordsBody = () => (
-    <ScrollView testID="search-words" keyboardShouldPersistTaps="handled" style={styles.fill}>
-      {words.map((word, i) => (
+    <FlatList
+      testID="search-words"
+      keyboardShouldPersistTaps="handled"
+      style={styles.fill}
+      data={words}
+      keyExtractor={(word, i) => `${i}-${word}`}
+      renderItem={({ item: word }) => (
         <Pressable
-          key={`${i}-${word}`}
           testID="search-word"
+          accessibilityRole="button"
+          accessibilityLabel={word}
           onPress={() => _search(word)}
           style={[styles.wordRow, { paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(26) }]}
         >
           <T style={[styles.wordText, { fontSize: SU.getSize(28) }]}>{word}</T>
         </Pressable>
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 
   const resultsBody = () => (

@@ -3,11 +3,12 @@ import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useRouter } from '../core/manager/navigator';
 import { couponSelectList } from '../core/net/api/coupon';
 import { orderSubmit } from '../core/net/api/order';
-import { dec, Num, plain, type JsonDecimal, type JsonMap } from '../core/net/json';
-import { asMap, intOf, isMap, mapsOf, numberOf } from '../core/net/records';
-import { Layer } from '../core/utils/layer';
+import { dec, plain, type JsonDecimal, type JsonMap } from '../core/net/json';
+import { asMap, intOf, isMap, mapsOf, numberOf, textOf } from '../core/net/records';
+import { Layer, Toast } from '../core/utils/layer';
 import { LoadingUtil } from '../core/utils/loading_util';
 import { useNewest } from '../core/utils/use_newest';
+import { reductionOf } from './use_lesson_detail';
 import { CouponSheet, type SelectableCoupon } from './widgets/coupon_sheet';
 
 /** The coupon chosen on the page: none at first. */
@@ -44,10 +45,25 @@ export const twoDecimals = (amount: number | null): string =>
 export const priceArgument = (amount: number | null): JsonDecimal | null =>
   amount === null || !Number.isFinite(amount) ? null : dec(roundCents(amount));
 
-/** The reduction of the list price, `originPrice` − `price` on the JSON values ("null" when one is missing). */
-export function reductionText(originPrice: unknown, price: unknown): string {
-  if (numberOf(originPrice) === null || numberOf(price) === null) return 'null';
-  return plain(Num.sub(originPrice, price));
+/**
+ * The reduction of the list price as the lesson page shows it: `originPrice` − `price` in the kind
+ * of the two values and to their digits (19.9 − 9.9 reads 10.0); "null" when one is missing.
+ */
+export const reductionText = (originPrice: unknown, price: unknown): string =>
+  plain(reductionOf(originPrice, price));
+
+/** The order reference of a submit reply, when it names its order; null for a reply without one. */
+export function orderReference(data: unknown): JsonMap | null {
+  return isMap(data) && intOf(data.orderId) !== null ? data : null;
+}
+
+/** The word the backend puts in `errmsg` of every accepted request; it says nothing of a failure. */
+const SUCCESS_MESSAGE = '成功';
+
+/** The toast for a submit reply accepted without an order: its own message, or "下单失败". */
+export function noOrderMessage(errmsg: unknown): string {
+  const text = textOf(errmsg);
+  return text !== null && text.trim() !== '' && text.trim() !== SUCCESS_MESSAGE ? text : '下单失败';
 }
 
 /** A selectable coupon as it enters the page; one without what choosing needs cannot be chosen. */
@@ -119,10 +135,14 @@ export function useCheckOut(lessonInfo: JsonMap) {
     try {
       const { couponId, userCouponId } = current.current;
       const reply = await orderSubmit({ lessonId: lessonInfo.id ?? null, couponId, userCouponId });
-      if (!newest.isOpen()) return;
-      if (reply.errno === 0 && isMap(reply.data)) {
+      if (!newest.isOpen() || reply.errno !== 0) return;
+      const order = orderReference(reply.data);
+      if (order === null) {
+        // Accepted, yet no order to pay: as good as refused (a refusal has had its toast already).
+        Toast.show(noOrderMessage(reply.errmsg));
+      } else {
         router.replace('payment', {
-          order: reply.data,
+          order,
           price: priceArgument(amountToPay(lessonInfo.price, current.current.couponDiscount)),
           wait: true,
           lessonInfo,

@@ -14,6 +14,7 @@ import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec, isDecimal, plain } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
 import { amountToPay, priceArgument, reductionText, roundCents, twoDecimals } from '../use_checkout';
+import { reductionOf } from '../use_lesson_detail';
 
 const lesson = (over: Record<string, unknown> = {}) => ({
   id: 1001,
@@ -81,12 +82,10 @@ describe('amount to pay', () => {
     expect(plain(arg)).toBe(text);
   });
 
-  it('is computed as p − p × (1 − d), which differs from p × d in the last place', () => {
+  it('is computed as p − p × (1 − d)', () => {
+    // p × d would give 89.10000000000001 here.
     expect(amountToPay(99, 0.9)).toBe(89.1);
-    expect(99 * 0.9).toBe(89.10000000000001);
-    // The noise of the floating result never reaches the screen or the pay page.
-    expect(String(199 - 199 * (1 - 0.8))).toBe('159.20000000000002');
-    expect(plain(priceArgument(amountToPay(199, 0.8)))).toBe('159.2');
+    expect(amountToPay(dec(128.5), 0.85)).toBe(109.225);
   });
 
   it.each([
@@ -109,7 +108,14 @@ describe('amount to pay', () => {
     [120, 99, '21'],
     [99, 99, '0'],
     [undefined, 99, 'null'],
-  ])('reduction of %p − %p reads %s', (o, p, text) => expect(reductionText(o, p)).toBe(text));
+    [dec(19.9), dec(9.9), '10.0'],
+    [dec(299), 199, '100.0'],
+    [399, dec(299.5), '99.5'],
+    [dec(1580.5), 1280, '300.5'],
+  ])('reduction of %p − %p reads %s, as on the lesson page', (o, p, text) => {
+    expect(reductionText(o, p)).toBe(text);
+    expect(plain(reductionOf(o, p))).toBe(text);
+  });
 });
 
 describe('CheckOut', () => {
@@ -125,6 +131,16 @@ describe('CheckOut', () => {
     expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥99.00');
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('¥99.00');
     expect(screen.getByTestId('checkout-picture')).toBeTruthy();
+  });
+
+  it.each([
+    [dec(19.9), dec(9.9), '￥10.0', '¥9.90'],
+    [dec(299), 199, '￥100.0', '¥199.00'],
+    [399, dec(299.5), '￥99.5', '¥299.50'],
+  ])('a list price of %p and a price of %p show the reduction %s, to pay %s', async (o, p, text, amount) => {
+    await openCheckOut(lesson({ originPrice: o, price: p }));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent(amount);
   });
 
   it('shows equal integer prices as a reduction of ￥0 and a lesson without pictures without one', async () => {
@@ -192,6 +208,69 @@ describe('CheckOut', () => {
     expect(screen.getByText('不使用优惠券')).toBeTruthy();
   });
 
+  it('a sheet of 2,000 coupons draws only the rows near what is in view, and chooses the one tapped', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      id: 10000 + i,
+      cid: 20000 + i,
+      name: `满减券${i}`,
+      desc: '全场课程可用',
+      discount: dec(i === 150 ? 0.5 : 0.9),
+      available: i % 10 !== 9,
+    }));
+    const backend = await openCheckOut(lesson(), { 'GET /wx/coupon/selectlist': ok({ list: many }) });
+    fireEvent.press(screen.getByTestId('checkout-coupon-row'));
+    await flush();
+    const drawn = () =>
+      screen.queryAllByTestId(/^coupon-\d+$/).map((r) => Number(r.props.testID.slice(7)) - 10000);
+    expect(drawn().length).toBeGreaterThan(5);
+    expect(drawn().length).toBeLessThan(20);
+    expect(screen.queryByTestId('coupon-11998')).toBeNull();
+
+    // Scrolled down a screen at a time, as a finger would: rows come and the ones far above go.
+    const ROW = 56;
+    const list = screen.getByTestId('coupon-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 560 } } });
+    for (let y = 0; y <= 140 * ROW; y += 500) {
+      for (const row of screen.queryAllByTestId(/^coupon-\d+$/)) {
+        // The list measures the cell that holds the row.
+        let cell = row.parent;
+        while (cell && !cell.props.onLayout) cell = cell.parent;
+        const i = Number(row.props.testID.slice(7)) - 10000;
+        fireEvent(cell!, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 200 + i * ROW, width: 375, height: ROW } },
+        });
+      }
+      fireEvent(list, 'contentSizeChange', 375, 200 + many.length * ROW);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 200 + many.length * ROW },
+          layoutMeasurement: { width: 375, height: 560 },
+        },
+      });
+      await flush(1);
+    }
+    expect(drawn()).toContain(150);
+    expect(drawn()).not.toContain(60);
+    expect(drawn().length).toBeLessThan(100);
+    expect(screen.queryByTestId('coupon-11998')).toBeNull();
+    // Only available coupons are rows to tap.
+    expect(drawn().some((i) => i % 10 === 9)).toBe(false);
+
+    fireEvent.press(screen.getByTestId('coupon-10150'));
+    await flush();
+    expect(screen.queryByTestId('coupon-sheet')).toBeNull();
+    expect(screen.getByText('满减券150')).toBeTruthy();
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥49.50');
+    fireEvent.press(screen.getByTestId('checkout-submit'));
+    await flush();
+    expect(backend.to('/app/order/submit')[0].json).toEqual({
+      lessonId: 1001,
+      couponId: 20150,
+      userCouponId: 10150,
+    });
+  });
+
   it('coupons of the wrong shape cannot be chosen and break nothing', async () => {
     const backend = await openCheckOut(lesson(), {
       'GET /wx/coupon/selectlist': ok({
@@ -227,20 +306,50 @@ describe('CheckOut', () => {
     expect(plain(routeArg().price)).toBe('99.0');
   });
 
+  const { orderId: _, ...withoutId } = reference;
   it.each([
-    ['no data', ok(null)],
-    ['a text', ok('3015')],
-    ['a list', ok([reference])],
-  ])('a submission answered with %s keeps the page, and a new tap sends again', async (_, reply) => {
-    const backend = await openCheckOut(lesson(), { 'POST /app/order/submit': reply });
-    fireEvent.press(screen.getByTestId('checkout-submit'));
-    await flush();
-    expect(currentRoute()).toBe('checkOut');
-    expect(Layer.getState().overlays).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('checkout-submit'));
-    await flush();
-    expect(backend.to('/app/order/submit')).toHaveLength(2);
-  });
+    ['no data', '下单失败', ok(null)],
+    ['a text', '下单失败', ok('3015')],
+    ['a list', '下单失败', ok([reference])],
+    ['a record without orderId', '下单失败', ok(withoutId)],
+    ['an orderId as text', '下单失败', ok({ ...reference, orderId: '3015' })],
+    ['an orderId with a fraction', '下单失败', ok({ ...reference, orderId: dec(3015.5) })],
+    ['a null orderId', '下单失败', ok({ ...reference, orderId: null })],
+    ['no data and no errmsg', '下单失败', { errno: 0 }],
+    ['a record without orderId and a blank errmsg', '下单失败', { errno: 0, errmsg: ' ', data: withoutId }],
+    ['no data and an errmsg', '课程已下架', { errno: 0, errmsg: '课程已下架', data: null }],
+    ['a list and an errmsg', '库存不足', { errno: 0, errmsg: '库存不足', data: [reference] }],
+    [
+      'an orderId as text and an errmsg',
+      '订单异常',
+      { errno: 0, errmsg: '订单异常', data: { orderId: '1' } },
+    ],
+  ])(
+    'a submission answered with %s keeps the page, says %s, and a new tap sends again',
+    async (_, toast, reply) => {
+      const backend = await openCheckOut(lesson(), { 'POST /app/order/submit': reply });
+      await chooseCoupon(501);
+      fireEvent.press(screen.getByTestId('checkout-submit'));
+      await flush();
+      expect(currentRoute()).toBe('checkOut');
+      expect(routeStack()).toEqual(['teacher', 'checkOut']);
+      expect(Layer.getState().overlays).toHaveLength(0);
+      expect(Layer.getState().toast?.text).toBe(toast);
+      expect(screen.getByText(toast)).toBeTruthy();
+      expect(screen.getByText('新人九折券')).toBeTruthy();
+      // The toast goes by itself; the next tap is a new submission, which this time is answered well.
+      await act(async () => jest.advanceTimersByTime(2500));
+      backend.on('POST /app/order/submit', ok(reference));
+      fireEvent.press(screen.getByTestId('checkout-submit'));
+      await flush();
+      expect(backend.to('/app/order/submit').map((r) => r.json)).toEqual([
+        { lessonId: 1001, couponId: 11, userCouponId: 501 },
+        { lessonId: 1001, couponId: 11, userCouponId: 501 },
+      ]);
+      expect(currentRoute()).toBe('payment');
+      expect(routeArg().order).toEqual(reference);
+    },
+  );
 
   it('a chosen coupon shows in the row and both amounts, and goes with the submission', async () => {
     const backend = await openCheckOut(lesson());
@@ -285,15 +394,18 @@ describe('CheckOut', () => {
     expect(screen.getByText('确认支付 ¥100.0')).toBeTruthy();
   });
 
-  it('shows "确认支付 ¥159.2" for a computed amount, without floating-point noise', async () => {
+  it('a computed amount shows as ¥159.20 and "确认支付 ¥159.2", without floating-point noise', async () => {
     await openCheckOut(lesson({ price: 199 }), {
       'GET /wx/coupon/selectlist': ok({
         list: [{ id: 7, cid: 8, name: '八折', desc: '', discount: dec(0.8), available: true }],
       }),
     });
     await chooseCoupon(7);
+    expect(screen.getByTestId('checkout-amount')).toHaveTextContent('¥159.20');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('¥159.20');
     fireEvent.press(screen.getByTestId('checkout-submit'));
     await flush();
+    expect(plain(routeArg().price)).toBe('159.2');
     expect(screen.getByText('确认支付 ¥159.2')).toBeTruthy();
   });
 

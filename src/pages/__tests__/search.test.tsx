@@ -250,6 +250,22 @@ describe('SearchPage', () => {
     expect(screen.queryAllByTestId(/^institution-card-/).length).toBeLessThan(100);
   });
 
+  it('draws 5,000 suggestion words as they come into view, and a tap on one searches it', async () => {
+    backend.on('GET /app/brand/list', (req: SentRequest) =>
+      req.query.keyword === undefined
+        ? ok({ list: Array.from({ length: 5000 }, (_, i) => item(i + 1, `词${i + 1}`)) })
+        : ok({ list: [] }),
+    );
+    await open();
+    await type('词');
+    expect(screen.getByText('词1')).toBeTruthy();
+    expect(screen.queryByText('词5000')).toBeNull();
+    expect(screen.queryAllByTestId('search-word').length).toBeLessThan(100);
+    fireEvent.press(screen.getByText('词3'));
+    await flush();
+    expect(searches().at(-1)?.query).toEqual({ keyword: '词3' });
+  });
+
   it('a failed suggestion load offers no words', async () => {
     backend.on('GET /app/brand/list', { errno: 502, errmsg: '系统内部错误' });
     await open();

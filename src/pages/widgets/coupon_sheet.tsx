@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Gaps } from '../../core/utils/gaps';
 import { Palette } from '../../core/utils/palette';
@@ -29,52 +29,83 @@ type Props = {
 
 /**
  * The bottom sheet "选择优惠券": "不使用优惠券", then every coupon in the order received; one that
- * cannot be chosen shows only its divider line.
+ * cannot be chosen shows only its divider line. The coupons are a virtualized list, so a long one
+ * draws only the rows near what is in view.
  */
 export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
   const { height } = useWindowDimensions();
+  const header = (
+    <View>
+      <View style={{ height: SU.getSize(40) }} />
+      <T style={styles.title}>选择优惠券</T>
+      <View style={{ height: SU.getSize(40) }} />
+      <Pressable
+        style={styles.row}
+        onPress={onNone}
+        accessibilityRole="button"
+        accessibilityLabel="不使用优惠券"
+        accessibilityState={{ selected: chosenId === -1 }}
+        testID="coupon-none"
+      >
+        <T style={styles.name}>不使用优惠券</T>
+        {chosenId === -1 ? <Icon code={IconCodes.checkCircle} size={36} color={Palette.accent} /> : null}
+      </Pressable>
+      {Gaps.line}
+    </View>
+  );
+  const renderCoupon = ({ item: c }: { item: SelectableCoupon }) => (
+    <View>
+      {c.choosable ? (
+        <Pressable
+          style={styles.row}
+          onPress={() => onPick(c)}
+          accessibilityRole="button"
+          accessibilityLabel={`${c.name}，${c.desc}`}
+          accessibilityState={{ selected: chosenId === c.id }}
+          testID={`coupon-${c.id}`}
+        >
+          <View style={styles.texts}>
+            <T style={styles.name} numberOfLines={1}>
+              {c.name}
+            </T>
+            <T style={styles.desc} numberOfLines={1}>
+              {c.desc}
+            </T>
+          </View>
+          {chosenId === c.id ? (
+            <Icon code={IconCodes.checkCircle} size={36} color={Palette.accent} style={styles.mark} />
+          ) : null}
+          <T style={styles.count}>x1</T>
+        </Pressable>
+      ) : null}
+      {Gaps.line}
+    </View>
+  );
   return (
     <View style={styles.sheet} testID="coupon-sheet">
-      <ScrollView style={{ maxHeight: height * 0.7 }} bounces={false}>
-        <View style={{ height: SU.getSize(40) }} />
-        <T style={styles.title}>选择优惠券</T>
-        <View style={{ height: SU.getSize(40) }} />
-        <Pressable style={styles.row} onPress={onNone} accessibilityRole="button" testID="coupon-none">
-          <T style={styles.name}>不使用优惠券</T>
-          {chosenId === -1 ? <Icon code={IconCodes.checkCircle} size={36} color={Palette.accent} /> : null}
-        </Pressable>
-        {Gaps.line}
-        {coupons.map((c, i) => (
-          <View key={i}>
-            {c.choosable ? (
-              <Pressable
-                style={styles.row}
-                onPress={() => onPick(c)}
-                accessibilityRole="button"
-                testID={`coupon-${c.id}`}
-              >
-                <View style={styles.texts}>
-                  <T style={styles.name} numberOfLines={1}>
-                    {c.name}
-                  </T>
-                  <T style={styles.desc} numberOfLines={1}>
-                    {c.desc}
-                  </T>
-                </View>
-                {chosenId === c.id ? (
-                  <Icon code={IconCodes.checkCircle} size={36} color={Palette.accent} style={styles.mark} />
-                ) : null}
-                <T style={styles.count}>x1</T>
-              </Pressable>
-            ) : null}
-            {Gaps.line}
-          </View>
-        ))}
-        <View style={{ height: SU.getSize(40) }} />
-      </ScrollView>
+      <FlatList
+        testID="coupon-list"
+        style={{ maxHeight: height * 0.7 }}
+        bounces={false}
+        data={coupons}
+        keyExtractor={couponKey}
+        renderItem={renderCoupon}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={{ height: SU.getSize(40) }} />}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
+      />
     </View>
   );
 }
+
+/** Rows drawn before the sheet has measured itself: enough to fill it on a tall phone. */
+const FIRST_ROWS = 12;
+/** Screens' worth of rows kept drawn around the one in view (half above, half below). */
+const WINDOW_SCREENS = 5;
+
+// Coupons are keyed by their place: the reply may repeat an id, or leave it out.
+const couponKey = (_: SelectableCoupon, index: number) => String(index);
 
 const styles = StyleSheet.create({
   sheet: {

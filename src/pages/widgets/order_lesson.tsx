@@ -77,7 +77,13 @@ export function OrderPayBar({
       <View style={styles.bottomRow}>
         {children}
         <View style={styles.separator} />
-        <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
+        <Pressable
+          style={styles.button}
+          onPress={onPress}
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
           <T style={styles.buttonText}>{label}</T>
         </Pressable>
       </View>
