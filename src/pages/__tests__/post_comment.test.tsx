@@ -215,7 +215,7 @@ const addPhoto = async (picked: PickedPhoto) => {
 async function flushUntil(done: () => boolean, tries = 200) {
   for (let i = 0; i < tries && !done(); i++) {
     await flush();
-    await new Promise((r) => setTimeout(r, 5));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
   }
   await flush();
 }
