@@ -411,5 +411,6 @@ describe('the back arrow after Alipay has answered', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await flush();
     expect(routeStack()).toEqual(['teacher']);
+    expect(Layer.getState().overlays).toHaveLength(0);
   });
 });
