@@ -292,6 +292,21 @@ describe('the rating form', () => {
     expect(currentRoute()).toBe('postComment');
   });
 
+  it.each([['effect'], ['teacher'], ['lesson']] as const)(
+    'with every score but %s given: the toast 请先完成评价 and nothing is sent',
+    async (unrated) => {
+      const { backend } = backendWith();
+      await openForm({ lessonId: 7, name: 'x' });
+      for (const row of ['effect', 'teacher', 'lesson'] as const) if (row !== unrated) await give(row, 4);
+      await tapSubmit();
+      expect(toast()).toBe('请先完成评价');
+      expect(backend.to('/app/comment/post')).toHaveLength(0);
+      expect(Layer.getState().overlays).toHaveLength(0);
+      expect(currentRoute()).toBe('postComment');
+      expect(screen.getByTestId(`score-${unrated}-label`).props.children).toBe('');
+    },
+  );
+
   it('sends the scores as decimals, the trimmed text and no photos; a second tap meanwhile sends nothing', async () => {
     const { backend } = backendWith();
     let answer: () => void = () => {};
