@@ -11,6 +11,7 @@ import { encodeJson } from '../src/core/net/json';
 import { Prefs } from '../src/core/prefs';
 import { Layer } from '../src/core/utils/layer';
 import { MyApp } from '../src/main';
+import { tracked } from './exchanges';
 
 export type SentRequest = TransportRequest & { path: string; query: Record<string, string>; json?: any };
 type Handler = (req: SentRequest) => unknown | Promise<unknown>;
@@ -35,7 +36,8 @@ export function fakeBackend(routes: Record<string, unknown | Handler> = {}) {
       sent.push(sentReq);
       const entry = table[`${req.method} ${url.pathname}`];
       if (entry === undefined) return { status: 404, text: 'not found' };
-      const reply = typeof entry === 'function' ? await (entry as Handler)(sentReq) : entry;
+      const reply =
+        typeof entry === 'function' ? await tracked(Promise.resolve((entry as Handler)(sentReq))) : entry;
       return { status: 200, text: typeof reply === 'string' ? reply : encodeJson(reply) };
     },
   });
@@ -51,13 +53,20 @@ export function fakeBackend(routes: Record<string, unknown | Handler> = {}) {
 
 export const ok = (data?: unknown) => ({ errno: 0, errmsg: '成功', data });
 
-/** Lets pending replies and their state updates run. */
+// Taken before any test fakes the timers: a turn of the real event loop.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Lets pending replies and their state updates run, then one turn of the event loop inside act, so
+ * that timers already due (the tab view draws its other pages on a 0 ms timer) fire inside it too.
+ */
 export async function flush(times = 3) {
   for (let i = 0; i < times; i++) {
     await act(async () => {
       await Promise.resolve();
     });
   }
+  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
 }
 
 /** Advances fake timers and lets the promises they start run. */

@@ -14,9 +14,14 @@ export const asMap = (v: unknown): JsonMap | null => (isMap(v) ? v : null);
 /** The elements of a list that are maps; anything else gives an empty list. */
 export const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
 
-/** A number of the reply (integer or boxed decimal), or null. */
-export const numberOf = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? v : isDecimal(v) ? Number(v) : null;
+/**
+ * A number of the reply (integer or boxed decimal), or null. One beyond the range of a number
+ * (a 400-digit integer, 1e999) reads as absent rather than as an endless one.
+ */
+export const numberOf = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : isDecimal(v) ? v.valueOf() : NaN;
+  return Number.isFinite(n) ? n : null;
+};
 
 /** An integer of the reply, or null. */
 export const intOf = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);

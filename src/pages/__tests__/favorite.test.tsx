@@ -1,12 +1,13 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentRoute, flush, ok, openApp, routeStack, screen } from '../../../test/app';
+import { currentRoute, fakeBackend, flush, ok, openApp, routeStack, screen } from '../../../test/app';
 import { holdReplies } from '../../../test/held';
 import { expectIndicatorUnder, pagerComesToRest as comesToRest, swipeTo, tapTab } from '../../../test/tabs';
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
+import { NewestGuard } from '../../core/utils/use_newest';
 import { SU } from '../../core/utils/su';
 import { favorite } from '../favorite';
 import { RefreshList } from '../widgets/refresh_list';
@@ -227,14 +228,84 @@ describe('Favorite', () => {
     expect(Number(favorite._star(summary))).toBeCloseTo(value);
   });
 
-  it('is a class whose row builders are static members', () => {
-    expect(typeof favorite).toBe('function');
-    expect([favorite.buildItem, favorite._star, favorite._lessonDetail].map((f) => typeof f)).toEqual([
-      'function',
-      'function',
-      'function',
-    ]);
-    expect(Object.getOwnPropertyNames(favorite.prototype)).toEqual(['constructor']);
+  describe('the rows it builds', () => {
+    /** A row drawn alone, with a navigator that records its calls. */
+    const drawRow = (record: Record<string, unknown>, type: number) => {
+      const router = {
+        push: jest.fn(),
+        replace: jest.fn(),
+        pop: jest.fn(),
+        canPop: () => true,
+        resetTo: jest.fn(),
+      };
+      render(favorite.buildItem({ router, newest: new NewestGuard() }, record, type));
+      return router;
+    };
+    const brandRecord = records(0, 1, 3)[2];
+    const [lessonRecord] = records(1, 1, 1);
+
+    it('draws an institution (type 0) with its name, star average and address, and opens its shop', async () => {
+      const router = drawRow(brandRecord, 0);
+      const row = screen.getByTestId('favorite-brand-112');
+      expect(within(row).getByText('机构112')).toBeTruthy();
+      expect(within(row).getByText('地址112')).toBeTruthy();
+      // (3.0 + 2.5 + 2.0) / 3 = 2.5 stars.
+      const stars = within(within(row).getByTestId('favorite-stars')).getAllByTestId(/^star-/);
+      expect(stars.map((n) => n.props.testID)).toEqual([
+        'star-full',
+        'star-full',
+        'star-half',
+        'star-empty',
+        'star-empty',
+      ]);
+      expect(within(row).queryByText('暂无评价')).toBeNull();
+      expect(within(row).getByTestId('visit-row-picture').props.source).toEqual([
+        { uri: 'http://pic.test/b.png' },
+      ]);
+      fireEvent.press(row);
+      expect(router.push.mock.calls).toEqual([['shop', 112]]);
+    });
+
+    it.each([
+      ['no star summary', {}],
+      ['a summary of zeros', { commentInfo: { effect: '0.0', teacher: 0, lesson: '0' } }],
+    ])('an institution with %s reads 暂无评价 and draws no stars', async (_case, over) => {
+      const { commentInfo: _dropped, ...bare } = brandRecord as Record<string, unknown>;
+      drawRow({ ...bare, ...over }, 0);
+      expect(screen.getByText('暂无评价')).toBeTruthy();
+      expect(screen.queryByTestId('favorite-stars')).toBeNull();
+    });
+
+    it.each([1, 2])(
+      'draws a lesson (type %p) with its name and aim, and opens it with its institution',
+      async (type) => {
+        const backend = fakeBackend({ 'GET /app/brand/detail': ok({ id: 7, name: '星海钢琴' }) });
+        const router = drawRow(lessonRecord, type);
+        const row = screen.getByTestId('favorite-lesson-210');
+        expect(within(row).getByText('课程210')).toBeTruthy();
+        expect(within(row).getByText('目标210')).toBeTruthy();
+        expect(within(row).queryByTestId('visit-row-picture')).toBeNull();
+        expect(within(row).queryByText('暂无评价')).toBeNull();
+        fireEvent.press(row);
+        await flush();
+        expect(backend.to('/app/brand/detail').map((r) => r.query)).toEqual([{ brandId: '7' }]);
+        expect(router.push.mock.calls).toEqual([
+          ['lessonDetail', { lessonInfo: lessonRecord.info, brandInfo: { id: 7, name: '星海钢琴' } }],
+        ]);
+      },
+    );
+
+    it.each([
+      ['an institution', 0, 'favorite-brand-null'],
+      ['a lesson', 1, 'favorite-lesson-null'],
+    ])('%s without an id opens nothing', async (_case, type, testID) => {
+      const backend = fakeBackend({});
+      const router = drawRow({ info: { name: '无编号' } }, type);
+      fireEvent.press(screen.getByTestId(testID));
+      await flush();
+      expect(router.push).not.toHaveBeenCalled();
+      expect(backend.sent).toHaveLength(0);
+    });
   });
 
   it("underlines the selected tab's label with an indicator as wide as the label", async () => {

@@ -364,6 +364,23 @@ describe('MyOrders', () => {
     expect(currentArg()).toEqual(arg);
   });
 
+  it('a free order with a lesson and its institution id opens its detail without loading the institution', async () => {
+    const free = order(3, 201, { isFree: true, actualPrice: 0, payTime: undefined });
+    const backend = fakeBackend({
+      'GET /app/order/list': page([free]),
+      'GET /app/brand/detail': ok({ id: 3, name: '星海钢琴艺术中心' }),
+    });
+    await openApp('myOrders', undefined, { token: 't' });
+    fireEvent.press(screen.getAllByTestId('order-learn-3')[0]);
+    await flush();
+    expect(routeStack()).toEqual(['myOrders', 'order']);
+    expect(currentArg()).toEqual({ data: free });
+    expect(screen.getByTestId('order-free-box')).toBeTruthy();
+    expect(backend.to('/app/brand/detail')).toHaveLength(0);
+    expect(Layer.getState().overlays).toHaveLength(0);
+    expect(screen.queryByText('星海钢琴艺术中心')).toBeNull();
+  });
+
   it('closing the page while its first load is open applies nothing and stops the timer', async () => {
     let release: () => void = () => {};
     fakeBackend({

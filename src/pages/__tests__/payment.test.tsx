@@ -394,3 +394,23 @@ describe('Payment', () => {
     expect(Layer.getState().overlays).toHaveLength(0);
   });
 });
+
+describe('the back arrow after Alipay has answered', () => {
+  // A page opened to wait (`wait` true) gives way to the waiting page on a back tap, but not once
+  // Alipay reported a payment: that one is not offered again there.
+  it.each([
+    ['being confirmed (a poll on its way)', () => new Promise(() => {}), false],
+    ['being confirmed (between two polls)', detail(null), false],
+    ['unconfirmed (a poll failed)', { errno: 502, errmsg: '系统内部错误' }, true],
+  ])('while the payment is %s pops to the page below', async (_case, pollReply, unconfirmed) => {
+    await openPayment(payArgs({ wait: true }), { 'GET /app/order/detail': pollReply });
+    setNextResult({ resultStatus: '9000' });
+    await pay();
+    expect(currentRoute()).toBe('payment');
+    expect(screen.queryByText('支付结果确认中') !== null).toBe(unconfirmed);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await flush();
+    expect(routeStack()).toEqual(['teacher']);
+    expect(Layer.getState().overlays).toHaveLength(0);
+  });
+});

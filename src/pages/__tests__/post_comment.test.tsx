@@ -215,7 +215,7 @@ const addPhoto = async (picked: PickedPhoto) => {
 async function flushUntil(done: () => boolean, tries = 200) {
   for (let i = 0; i < tries && !done(); i++) {
     await flush();
-    await new Promise((r) => setTimeout(r, 5));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
   }
   await flush();
 }
@@ -291,6 +291,21 @@ describe('the rating form', () => {
     expect(backend.to('/app/comment/post')).toHaveLength(0);
     expect(currentRoute()).toBe('postComment');
   });
+
+  it.each([['effect'], ['teacher'], ['lesson']] as const)(
+    'with every score but %s given: the toast 请先完成评价 and nothing is sent',
+    async (unrated) => {
+      const { backend } = backendWith();
+      await openForm({ lessonId: 7, name: 'x' });
+      for (const row of ['effect', 'teacher', 'lesson'] as const) if (row !== unrated) await give(row, 4);
+      await tapSubmit();
+      expect(toast()).toBe('请先完成评价');
+      expect(backend.to('/app/comment/post')).toHaveLength(0);
+      expect(Layer.getState().overlays).toHaveLength(0);
+      expect(currentRoute()).toBe('postComment');
+      expect(screen.getByTestId(`score-${unrated}-label`).props.children).toBe('');
+    },
+  );
 
   it('sends the scores as decimals, the trimmed text and no photos; a second tap meanwhile sends nothing', async () => {
     const { backend } = backendWith();

@@ -75,3 +75,49 @@ describe('the page stack in the browser history', () => {
     expect(routeStack()).toEqual(['index']);
   });
 });
+
+describe('a history step whose popstate never comes', () => {
+  /** The browser's window, but the next popstate after `lose()` is not reported to the app. */
+  function losingReports(win: HistoryWindow) {
+    let losing = false;
+    const wrappers = new Map<(e: { state: unknown }) => void, (e: { state: unknown }) => void>();
+    const lossy: HistoryWindow = {
+      ...win,
+      addEventListener(type, fn) {
+        const wrapper = (e: { state: unknown }) => {
+          if (losing) losing = false;
+          else fn(e);
+        };
+        wrappers.set(fn, wrapper);
+        win.addEventListener(type, wrapper);
+      },
+      removeEventListener(type, fn) {
+        win.removeEventListener(type, wrappers.get(fn) ?? fn);
+        wrappers.delete(fn);
+      },
+    };
+    return { lossy, lose: () => void (losing = true) };
+  }
+
+  it('does not hold back the pushes after it, and the back button still pops', async () => {
+    const { lossy, lose } = losingReports(browser.win);
+    WebHistory.install(lossy, navigatorKey).ready();
+    act(() => rootNavigator.push('about'));
+    await settle();
+    expect(browser.urls()).toEqual(['/', '/#about']);
+
+    lose();
+    act(() => rootNavigator.pop());
+    act(() => rootNavigator.push('customService'));
+    // Well past the time a step may take to report.
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await flush();
+    expect(browser.urls()).toEqual(['/', '/#customService']);
+    expect(browser.at()).toBe(1);
+    expect(routeStack()).toEqual(['index', 'customService']);
+
+    browser.back();
+    await settle();
+    expect(routeStack()).toEqual(['index']);
+  });
+});

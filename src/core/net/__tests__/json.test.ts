@@ -26,6 +26,25 @@ describe('decoding keeps the kind of each number', () => {
     expect(() => decodeJson(text)).toThrow();
   });
 
+  it.each([
+    ['a raw U+0001', '{"a":"x\u0001y"}', 'control character in string'],
+    ['a raw newline', '{"a":"line\nbreak"}', 'control character in string'],
+    ['a raw tab in a key', '{"a\tb":1}', 'control character in string'],
+    ['the escape \\x', '{"a":"\\x41"}', 'bad escape'],
+    ['a short unicode escape \\u12', '{"a":"\\u12"}', 'bad unicode escape'],
+    ['a unicode escape with a non-hex digit', '{"a":"\\u12g4"}', 'bad unicode escape'],
+  ])('rejects a string with %s', (_case, text, reason) => {
+    expect(() => decodeJson(text)).toThrow(reason);
+  });
+
+  it('takes the characters those stand for when they are escaped', () => {
+    expect(decodeJson('["x\\u0001y","line\\nbreak","\\u0041\\/"]')).toEqual([
+      'x\u0001y',
+      'line\nbreak',
+      'A/',
+    ]);
+  });
+
   it('writes decimals back with their point', () => {
     expect(encodeJson({ price: dec(99), n: 3, s: 'a"b' })).toBe('{"price":99.0,"n":3,"s":"a\\"b"}');
   });
