@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeBackend, ok, openApp, routeStack, screen } from '../../../../test/app';
+import { fakeBackend, flush, ok, openApp, routeStack, screen } from '../../../../test/app';
 import { fakeBrowser, settle } from '../../../../test/fake_browser';
 import { navigatorKey, rootNavigator } from '../navigator';
-import { WebHistory } from '../web_history';
+import { WebHistory, type HistoryWindow } from '../web_history';
 
 let browser: ReturnType<typeof fakeBrowser>;
 
