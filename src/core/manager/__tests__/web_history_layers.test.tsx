@@ -41,6 +41,17 @@ const press = async (testIDOrText: string) => {
   await flush();
 };
 
+/** Opens the map over the tab shell and, from the institution's detail sheet, the navigation sheet. */
+async function openNavSheet() {
+  await openOn([['map', brands]]);
+  fireEvent(screen.getByTestId('amap-view'), 'layout', {
+    nativeEvent: { layout: { width: 375, height: 812 } },
+  });
+  await flush();
+  await press('marker-7');
+  await press('detail-navigate');
+}
+
 const pressBack = async () => {
   browser.back();
   await settle();
@@ -125,13 +136,7 @@ describe("the browser's back button over dialogs and sheets", () => {
     restore = setDevice({ isIOS: true, isAndroid: false, locationPermission: async () => true });
     setStandinFix({ latitude: 39.9, longitude: 116.4 });
     try {
-      await openOn([['map', brands]]);
-      fireEvent(screen.getByTestId('amap-view'), 'layout', {
-        nativeEvent: { layout: { width: 375, height: 812 } },
-      });
-      await flush();
-      await press('marker-7');
-      await press('detail-navigate');
+      await openNavSheet();
       expect(screen.getByTestId('nav-sheet')).toBeTruthy();
 
       await pressBack();
@@ -195,13 +200,7 @@ describe('a dialog or sheet of a page that has closed', () => {
     });
     setStandinFix({ latitude: 39.9, longitude: 116.4 });
     try {
-      await openOn([['map', brands]]);
-      fireEvent(screen.getByTestId('amap-view'), 'layout', {
-        nativeEvent: { layout: { width: 375, height: 812 } },
-      });
-      await flush();
-      await press('marker-7');
-      await press('detail-navigate');
+      await openNavSheet();
       await press('百度地图');
       await press('腾讯地图');
       expect(checks).toHaveLength(2);
