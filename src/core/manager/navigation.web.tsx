@@ -1,5 +1,7 @@
 import {
+  Suspense,
   createContext,
+  use,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -214,6 +216,13 @@ export function useNavigation(): ScreenNavigation {
   return screen.navigation;
 }
 
+/** Whether the calling page is the one on top of the stack. */
+export function useIsFocused(): boolean {
+  const screen = useContext(ScreenContext);
+  if (!screen) throw new Error("Couldn't find a navigation object. Is your component inside a screen?");
+  return screen.focused;
+}
+
 /** Runs `effect` while the calling page is on top of the stack; its cleanup when it leaves. */
 export function useFocusEffect(effect: () => void | (() => void)): void {
   const focused = useContext(ScreenContext)?.focused ?? false;
@@ -275,9 +284,34 @@ class ScreenHandles {
   }
 }
 
+/** A promise that never settles: what a frozen page waits for. */
+const never = new Promise<never>(() => {});
+
+function Frozen({ frozen, children }: { frozen: boolean; children: ReactNode }) {
+  if (frozen) use(never);
+  return children;
+}
+
 /**
- * A stack navigator: every page kept mounted, only the top one shown. The screen options
- * (transitions, gestures, headers) have nothing to drive in a browser and are not read.
+ * A page under another: it keeps its state and its effects (timers, polls and replies go on and
+ * update its state), but it is not drawn again, and the widgets that animate by themselves stop
+ * (a hidden tree's class components are unmounted from the screen and mounted again on return, as
+ * are layout effects). It first draws once as not focused, so that its focus effects end.
+ */
+function ScreenFreeze({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [frozen, setFrozen] = useState(false);
+  useEffect(() => setFrozen(!shown), [shown]);
+  return (
+    <Suspense fallback={null}>
+      <Frozen frozen={!shown && frozen}>{children}</Frozen>
+    </Suspense>
+  );
+}
+
+/**
+ * A stack navigator: every page kept mounted, only the top one shown; the pages below are frozen
+ * (`ScreenFreeze`) until they come to the top again. The screen options (transitions, gestures,
+ * headers) have nothing to drive in a browser and are not read.
  */
 function StackNavigator({
   children,
@@ -312,7 +346,9 @@ function StackNavigator({
             aria-hidden={!shown}
           >
             <ScreenContext.Provider value={{ navigation: handle.navigation, focused: shown }}>
-              {Screen && <Screen route={route} navigation={handle.navigation} />}
+              <ScreenFreeze shown={shown}>
+                {Screen && <Screen route={route} navigation={handle.navigation} />}
+              </ScreenFreeze>
             </ScreenContext.Provider>
           </View>
         );
