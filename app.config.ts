@@ -17,6 +17,13 @@ const linkHost = (() => {
   }
 })();
 
+// The texts the systems show when they ask for a permission.
+const permissionTexts = {
+  camera: '柯瓦需要使用相机拍摄评价照片',
+  photos: '柯瓦需要访问相册以选择评价照片',
+  locationWhenInUse: '柯瓦需要获取您的位置，以查找附近的机构并在地图上显示您的位置',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '柯瓦',
@@ -30,9 +37,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
     infoPlist: {
       LSApplicationQueriesSchemes: ['baidumap', 'iosamap', 'qqmap', 'alipay', 'weixin', 'weixinULAPI'],
-      NSLocationWhenInUseUsageDescription: '用于查找附近的机构并在地图上显示您的位置',
-      NSCameraUsageDescription: '用于拍摄评价照片',
-      NSPhotoLibraryUsageDescription: '用于选择评价照片',
     },
   },
   android: {
@@ -41,6 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    'expo-asset',
+    'expo-image',
+    'expo-status-bar',
     'expo-secure-store',
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
@@ -50,7 +57,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosKey: amapIos,
         androidKey: amapAndroid,
         enableLocation: true,
-        locationDescription: '用于查找附近的机构并在地图上显示您的位置',
+        locationDescription: permissionTexts.locationWhenInUse,
+      },
+    ],
+    // Photos only (no video, so no microphone), the position only while the app is in use (no
+    // motion): the texts of permissions never asked for are left out.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: permissionTexts.camera,
+        photosPermission: permissionTexts.photos,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: permissionTexts.locationWhenInUse,
+        locationAlwaysPermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
+        motionUsagePermission: false,
       },
     ],
     'expo-native-wechat',

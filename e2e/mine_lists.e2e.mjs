@@ -60,8 +60,14 @@ export default async function (t) {
     await waitSent('/app/comment/list', (q) => q.hasImg === 'false' && q.page === '1' && q.limit === '10');
     await settle();
     await t.shot('mine-lists-comment-all');
+    // Counted once the filtered page has been drawn: the list before it has pictures too.
+    const filtered = page.waitForResponse(
+      (r) => r.url().includes('/app/comment/list') && r.url().includes('hasImg=true'),
+    );
     await page.getByText('带图点评', { exact: true }).last().click();
     await waitSent('/app/comment/list', (q) => q.hasImg === 'true' && q.page === '1');
+    await filtered;
+    await settle();
     await byId('comment-picture').waitFor({ timeout: 10000 });
     const blocks = await page.getByTestId('comment-block').count();
     const grids = await page.getByTestId('comment-pictures').count();

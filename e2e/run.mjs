@@ -8,6 +8,9 @@
 //   node e2e/run.mjs [filter...]    runs the files whose name contains a filter (all without one)
 //   E2E_DIST=dir                    reuse an export built earlier with the same backend address (kept);
 //                                   without it the export is built in a temporary folder, removed at the end
+//   E2E_API_PORT=n, E2E_WEB_PORT=n  the stand-in's and the web export's ports (default: free ports the
+//                                   kernel picks)
+//   SHOTS_DIR=dir                   where t.shot() writes its screenshots (default /tmp/shots)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -74,7 +77,7 @@ async function main() {
     throw new Error(`the web export in ${dist} does not use ${api}`);
   }
 
-  const webPort = await freePort();
+  const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
   const web = `http://127.0.0.1:${webPort}/`;
   // The codes go to the tests instead of the console.
   const smsCodes = new Map();

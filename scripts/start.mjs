@@ -79,8 +79,8 @@ run('The Expo dev server', require.resolve('expo/bin/cli'), ['start', '--web', .
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 
-// `npm start` runs this under a shell that does not pass a SIGTERM on: when npm and the shell are
-// gone, this process has a new parent, and stops the servers as if it had been told to.
+// `npm start` execs this in place of its shell, so a signal npm passes on lands here. Should npm be
+// killed outright instead, this process gets a new parent and stops the servers as if told to.
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) stop('SIGTERM');

@@ -1,6 +1,7 @@
-// Every test of the project, in order: typecheck, lint and format, Jest, and the browser tests of the
-// web export. Ends with one line "N passed, N failed" (Jest tests and browser steps counted one by
-// one; typecheck and lint count as one check each). Exits non-zero when anything failed.
+// Every test of the project, in order: typecheck, lint and format, the build-settings check, Jest,
+// and the browser tests of the web export. Ends with one line "N passed, N failed" (Jest tests and
+// browser steps counted one by one, the other checks as one each). Exits non-zero when anything
+// failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -29,6 +30,7 @@ function check(title, cmd, args) {
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.']);
+check('build settings', 'node', ['scripts/check-build-settings.mjs']);
 
 const jestJson = path.join(tmp, 'jest.json');
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);

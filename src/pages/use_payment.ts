@@ -5,7 +5,7 @@ import { useRouter } from '../core/manager/navigator';
 import { orderDetail } from '../core/net/api/order';
 import { alipayCreateOrder } from '../core/net/api/pay';
 import { plain, type JsonMap } from '../core/net/json';
-import { asMap } from '../core/net/records';
+import { asMap, numberOf } from '../core/net/records';
 import { LoadingUtil } from '../core/utils/loading_util';
 import { useNewest } from '../core/utils/use_newest';
 import { Alipay } from '../platform/alipay';
@@ -17,11 +17,15 @@ export const MAX_CONFIRM_POLLS = 20;
 
 /**
  * What an Alipay result says: "9000" paid; "8000" (being processed) and "6004" (result unknown)
- * may have been paid, so the backend is asked; anything else, a missing status included, did not
- * finish. The status is compared as text, so a numeric 9000 counts as paid.
+ * may have been paid, and so may a result that cannot be read (no map, no text or number in
+ * `resultStatus`): the backend is asked before the payment is offered again. Any other status did
+ * not finish. The status is compared as text, so a numeric 9000 counts as paid.
  */
 export function payOutcome(result: unknown): 'paid' | 'unknown' | 'unfinished' {
-  const status = plain(asMap(result)?.resultStatus);
+  const raw = asMap(result)?.resultStatus;
+  const readable = (typeof raw === 'string' && raw.trim() !== '') || numberOf(raw) !== null;
+  if (!readable) return 'unknown';
+  const status = plain(raw);
   if (status === '9000') return 'paid';
   if (status === '8000' || status === '6004') return 'unknown';
   return 'unfinished';

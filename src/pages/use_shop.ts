@@ -10,6 +10,7 @@ import { asMap, intOf, mapsOf, numberOf, textOf, textsOf } from '../core/net/rec
 import { Toast } from '../core/utils/layer';
 import { LoadingUtil } from '../core/utils/loading_util';
 import { LoginUtil } from '../core/utils/login_util';
+import { telLink } from '../core/utils/tel_link';
 import { useNewest, type Newest } from '../core/utils/use_newest';
 import { Device } from '../platform/device';
 
@@ -56,15 +57,6 @@ export function carouselItems(brandInfo: JsonMap | null): CarouselItem[] {
 /** The first video address of an institution, or null. */
 export const firstVideo = (brandInfo: JsonMap | null): string | null =>
   brandInfo ? (textsOf(brandInfo.videos)[0] ?? null) : null;
-
-/**
- * The dial link of a telephone text: only what a number may hold (digits, "+", "-", spaces) is
- * kept, so a reply cannot put anything else into the link. Null when no digit is left.
- */
-export function telLink(phone: string): string | null {
-  const number = phone.replace(/[^0-9+\- ]/g, '');
-  return /\d/.test(number) ? `tel:${number}` : null;
-}
 
 /** Dials an institution's telephone; nothing for a missing record or an empty number. */
 export async function callPhone(brandInfo: JsonMap | null, newest: Newest): Promise<void> {

@@ -17,7 +17,7 @@ export type DevicePort = {
   haptic(): void;
   exitApp(): void;
   now(): number;
-  /** One image from the camera or the gallery; null when the user backs out. */
+  /** One image from the camera or the gallery; null when the user backs out or access is refused. */
   pickImage(from: PhotoSource): Promise<PickedPhoto | null>;
 };
 

@@ -2,7 +2,8 @@
 export interface AlipayPort {
   /**
    * Hands the backend's order text to the SDK; resolves with the SDK's result map unchanged (its
-   * `resultStatus` says how the payment ended). A failure of the binding resolves an empty map.
+   * `resultStatus` says how the payment ended). An answer that holds no result map, and a failure
+   * of the binding, resolve an empty map: how the payment ended is then unknown.
    */
   pay(orderText: string): Promise<Record<string, unknown>>;
 }

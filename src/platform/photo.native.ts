@@ -2,6 +2,7 @@
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { Toast } from '../core/utils/layer';
 import {
   PHOTO_JPEG_QUALITY,
   fitWithin,
@@ -22,14 +23,19 @@ const release = (o: { release?: () => void } | null | undefined) => {
 export const Photo: PhotoPort = {
   async pick(from) {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
-    let result: ImagePicker.ImagePickerResult | undefined;
-    if (from === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission?.granted) return null;
-      result = await ImagePicker.launchCameraAsync(options);
-    } else {
-      result = await ImagePicker.launchImageLibraryAsync(options);
+    const camera = from === 'camera';
+    // Asked at each pick: the user may have changed the answer in the settings meanwhile. A
+    // refusal, now or earlier, is told, as nothing else would happen.
+    const permission = camera
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission?.granted) {
+      Toast.show(camera ? '需要相机权限' : '需要相册权限');
+      return null;
     }
+    const result: ImagePicker.ImagePickerResult | undefined = camera
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result && !result.canceled ? result.assets?.[0] : undefined;
     if (!asset?.uri) return null;
     return { uri: asset.uri, path: asset.uri } satisfies PickedPhoto;

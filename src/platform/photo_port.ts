@@ -22,7 +22,10 @@ export type PreparedPhoto = {
 };
 
 export type PhotoPort = {
-  /** One image from the camera or the gallery; null when the user backs out or access is refused. */
+  /**
+   * One image from the camera or the gallery; null when the user backs out or access is refused
+   * (a refusal is told to the user with a toast).
+   */
   pick(from: PhotoSource): Promise<PickedPhoto | null>;
   /** Draws the picked image again as a new file; rejects when it cannot be read. */
   prepare(picked: PickedPhoto): Promise<PreparedPhoto>;

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { Layer } from '../../core/utils/layer';
 import { Config } from '../../core/config';
@@ -40,9 +40,10 @@ describe('double back to exit', () => {
 
 describe('tab shell', () => {
   let restore: () => void;
-  let handlers: (() => boolean | null | undefined)[] = [];
+  let handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
   // As the platform does: the newest handler first, until one takes the press.
-  const backPress = () => [...handlers].reverse().some((h) => h());
+  const backPress = () =>
+    [...handlers].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }));
   let clock = 0;
   const exitApp = jest.fn();
 

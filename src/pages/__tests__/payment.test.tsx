@@ -112,8 +112,8 @@ describe('Alipay result', () => {
     [{ resultStatus: '4000' }, 'unfinished'],
     [{ resultStatus: '8000' }, 'unknown'],
     [{ resultStatus: '6004' }, 'unknown'],
-    [{}, 'unfinished'],
-    [null, 'unfinished'],
+    [{}, 'unknown'],
+    [null, 'unknown'],
   ])('%p is %s', (result, outcome) => expect(payOutcome(result)).toBe(outcome));
 });
 
@@ -197,7 +197,6 @@ describe('Payment', () => {
   it.each([
     ['6001', { resultStatus: '6001' }],
     ['4000', { resultStatus: '4000' }],
-    ['a missing status', {}],
   ])('%s gives way to the waiting page without asking the backend', async (_, result) => {
     const backend = await openPayment();
     setNextResult(result);
