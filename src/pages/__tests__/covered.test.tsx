@@ -4,6 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { advance, fakeBackend, flush, ok, openApp, routeStack } from '../../../test/app';
 import { rootNavigator } from '../../core/manager/navigator';
+import { LightCarousel } from '../widgets/light_carousel';
 
 // A page under another does no automatic work of its own, and what must go on behind keeps going.
 
@@ -84,17 +85,16 @@ describe('a covered page', () => {
   it('the home carousel stands still while another page covers it, and turns on from there after', async () => {
     fakeBackend(homeReplies);
     await openApp();
-    const carousel = screen.UNSAFE_queryByType(Carousel);
-    if (carousel) {
-      // Phones: the library's carousel turns by itself only while its page is shown.
-      expect(carousel.props.autoplay).toBe(true);
-      await cover();
-      expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(false);
-      await uncover();
-      expect(screen.UNSAFE_getByType(Carousel).props.autoplay).toBe(true);
-      return;
-    }
-    // The browser's light carousel.
+    const autoplay = () => screen.UNSAFE_getByType(Carousel).props.autoplay;
+    expect(autoplay()).toBe(true);
+    await cover();
+    expect(autoplay()).toBe(false);
+    await uncover();
+    expect(autoplay()).toBe(true);
+    // Phones: the library's carousel, driven off the JS thread, is told so; no more to see here.
+    if (Carousel !== LightCarousel) return;
+
+    // The browser's light carousel, turning every 3 s.
     expect(restingBanner()).toBe('0');
     await advance(3300);
     expect(restingBanner()).toBe('1');

@@ -1,8 +1,11 @@
 /** What the guard needs of a drawn element: a browser element has it, a phone's view does not. */
 type Listening = {
-  addEventListener(type: string, listener: (e: Event) => void, capture: boolean): void;
-  removeEventListener(type: string, listener: (e: Event) => void, capture: boolean): void;
+  addEventListener(type: string, listener: (e: Event) => void, options: { capture: boolean }): void;
+  removeEventListener(type: string, listener: (e: Event) => void, options: { capture: boolean }): void;
 };
+
+/** Before any press inside the box hears of it. */
+const CAPTURE = { capture: true };
 
 const isListening = (node: unknown): node is Listening =>
   typeof (node as Partial<Listening> | null)?.addEventListener === 'function';
@@ -36,13 +39,13 @@ export class DragClickGuard {
   /** A ref callback for the moving box. */
   readonly ref = (node: unknown) => {
     if (this.node) {
-      this.node.removeEventListener('pointerdown', this.onDown, true);
-      this.node.removeEventListener('click', this.onClick, true);
+      this.node.removeEventListener('pointerdown', this.onDown, CAPTURE);
+      this.node.removeEventListener('click', this.onClick, CAPTURE);
     }
     this.node = isListening(node) ? node : null;
     if (this.node) {
-      this.node.addEventListener('pointerdown', this.onDown, true);
-      this.node.addEventListener('click', this.onClick, true);
+      this.node.addEventListener('pointerdown', this.onDown, CAPTURE);
+      this.node.addEventListener('click', this.onClick, CAPTURE);
     }
   };
 }

@@ -209,6 +209,60 @@ describe('the container and its stack', () => {
   });
 });
 
+describe('a page under another', () => {
+  /** Counts seconds from its own timer; notes its drawings and the end of its timer. */
+  const draws: string[] = [];
+  function Ticking({ route }: { route: Route }) {
+    const n = (route.params as { n: number }).n;
+    const [seconds, setSeconds] = useState(0);
+    draws.push(`page${n} ${seconds}`);
+    useEffect(() => {
+      const timer = setInterval(() => setSeconds((s) => s + 1), 1000);
+      return () => {
+        clearInterval(timer);
+        log.push(`timer ended page${n}`);
+      };
+    }, [n]);
+    return <Text>{`page${n} seconds ${seconds}`}</Text>;
+  }
+
+  beforeEach(() => {
+    draws.length = 0;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is not drawn again until it is back on top; its timers go on and it shows where they got to', async () => {
+    const ref = createNavigationContainerRef();
+    const Stack = createStackNavigator();
+    render(
+      <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'tick', params: { n: 1 } }] }}>
+        <Stack.Navigator>
+          <Stack.Screen name="tick" component={Ticking} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    await tick(2000);
+    expect(screen.getByText('page1 seconds 2')).toBeTruthy();
+
+    await act(async () => ref.dispatch(StackActions.push('tick', { n: 2 })));
+    draws.length = 0;
+    await tick(5000);
+    // Only the top page draws; the one below keeps counting without drawing.
+    expect(draws.filter((d) => d.startsWith('page1'))).toEqual([]);
+    expect(draws.at(-1)).toBe('page2 5');
+    expect(screen.getByText('page1 seconds 2', { includeHiddenElements: true })).toBeTruthy();
+    expect(log).not.toContain('timer ended page1');
+
+    await act(async () => ref.dispatch(StackActions.pop()));
+    expect(screen.getByText('page1 seconds 7')).toBeTruthy();
+    await tick(1000);
+    expect(screen.getByText('page1 seconds 8')).toBeTruthy();
+    expect(log).toEqual(['timer ended page2']);
+  });
+});
+
 it('a navigation object is only given inside a page', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   function Outside() {
