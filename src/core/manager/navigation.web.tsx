@@ -293,14 +293,24 @@ function Frozen({ frozen, children }: { frozen: boolean; children: ReactNode }) 
 }
 
 /**
- * A page under another: it keeps its state and its effects (timers, polls and replies go on and
- * update its state), but it is not drawn again, and the widgets that animate by themselves stop
- * (a hidden tree's class components are unmounted from the screen and mounted again on return, as
- * are layout effects). It first draws once as not focused, so that its focus effects end.
+ * A page under another is frozen: it keeps its state and its effects (timers, polls and replies go
+ * on and update its state, and the newest-reply guard stays open), but it is not drawn again until
+ * it is back on top, when it draws once with all that came in meanwhile. While it is put aside its
+ * layout effects are ended and its class components told they left the screen (and started again on
+ * return), so a widget that animates by itself stops. It first draws once as not focused, so that
+ * its focus effects end and focus-driven widgets (a carousel's autoplay) pause. (React's <Activity>
+ * would end its effects too: the pay page's polls and the replies of a covered page would be lost.)
  */
 function ScreenFreeze({ shown, children }: { shown: boolean; children: ReactNode }) {
   const [frozen, setFrozen] = useState(false);
-  useEffect(() => setFrozen(!shown), [shown]);
+  useEffect(() => {
+    let live = true;
+    // Once this drawing (as covered, or back on top) has landed: frozen or not from the next one.
+    queueMicrotask(() => live && setFrozen(!shown));
+    return () => {
+      live = false;
+    };
+  }, [shown]);
   return (
     <Suspense fallback={null}>
       <Frozen frozen={!shown && frozen}>{children}</Frozen>

@@ -1,4 +1,5 @@
-import { act, screen, within, type ReactTestInstance } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -92,7 +93,7 @@ describe('a covered page', () => {
     await uncover();
     expect(autoplay()).toBe(true);
     // Phones: the library's carousel, driven off the JS thread, is told so; no more to see here.
-    if (Carousel !== LightCarousel) return;
+    if ((Carousel as unknown) !== LightCarousel) return;
 
     // The browser's light carousel, turning every 3 s.
     expect(restingBanner()).toBe('0');

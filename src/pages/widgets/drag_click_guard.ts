@@ -37,7 +37,7 @@ export class DragClickGuard {
   }
 
   /** A ref callback for the moving box. */
-  readonly ref = (node: unknown) => {
+  readonly attach = (node: unknown) => {
     if (this.node) {
       this.node.removeEventListener('pointerdown', this.onDown, CAPTURE);
       this.node.removeEventListener('click', this.onClick, CAPTURE);

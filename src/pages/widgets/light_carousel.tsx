@@ -145,7 +145,7 @@ export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: n
       : [base - 1, base, base + 1].filter((s) => s >= 0 && s < count);
     const left = (style.width - itemSize) / 2;
     return (
-      <View ref={this.clicks.ref} style={[style, styles.box]} testID={testID} {...this.pan.panHandlers}>
+      <View ref={this.clicks.attach} style={[style, styles.box]} testID={testID} {...this.pan.panHandlers}>
         {slots.map((slot) => {
           const distance = Animated.subtract(slot, this.position);
           const translateX = Animated.multiply(distance, this.step);

@@ -138,6 +138,7 @@ export function SettledTabs({
   }, []);
 
   const [clicks] = useState(() => new DragClickGuard());
+  const attachClicks = useCallback((node: unknown) => clicks.attach(node), [clicks]);
 
   const routes = useMemo(() => titles.map((title, i) => ({ key: `${i}`, title })), [titles]);
 
@@ -175,7 +176,7 @@ export function SettledTabs({
     : null;
 
   return (
-    <View ref={clicks.ref} style={styles.fill}>
+    <View ref={attachClicks} style={styles.fill}>
       <TabView
         testID={testID}
         navigationState={{ index, routes }}

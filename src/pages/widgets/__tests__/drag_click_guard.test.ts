@@ -16,7 +16,7 @@ describe('DragClickGuard', () => {
   it('lets a plain click through, and swallows the one that ends a drag', () => {
     const guard = new DragClickGuard();
     const { node, click, press } = box();
-    guard.ref(node);
+    guard.attach(node);
     press();
     expect(click()).toEqual({ swallowed: false, stopped: false });
     press();
@@ -30,7 +30,7 @@ describe('DragClickGuard', () => {
   ])('starts afresh after %s', (_what, between) => {
     const guard = new DragClickGuard();
     const b = box();
-    guard.ref(b.node);
+    guard.attach(b.node);
     guard.dragged();
     between(b);
     expect(b.click()).toEqual({ swallowed: false, stopped: false });
@@ -39,10 +39,10 @@ describe('DragClickGuard', () => {
   it('lets go of its element, and does nothing with a view that is no browser element', () => {
     const guard = new DragClickGuard();
     const b = box();
-    guard.ref(b.node);
-    guard.ref(null);
+    guard.attach(b.node);
+    guard.attach(null);
     guard.dragged();
     expect(b.click()).toEqual({ swallowed: false, stopped: false });
-    expect(() => guard.ref({ measure() {} })).not.toThrow();
+    expect(() => guard.attach({ measure() {} })).not.toThrow();
   });
 });
