@@ -102,13 +102,13 @@ describe('a history step whose popstate never comes', () => {
   it('does not hold back the pushes after it, and the back button still pops', async () => {
     const { lossy, lose } = losingReports(browser.win);
     WebHistory.install(lossy, navigatorKey).ready();
-    act(() => rootNavigator.push('about'));
+    await act(async () => rootNavigator.push('about'));
     await settle();
     expect(browser.urls()).toEqual(['/', '/#about']);
 
     lose();
-    act(() => rootNavigator.pop());
-    act(() => rootNavigator.push('customService'));
+    await act(async () => rootNavigator.pop());
+    await act(async () => rootNavigator.push('customService'));
     // Well past the time a step may take to report.
     await act(() => new Promise((r) => setTimeout(r, 600)));
     await flush();

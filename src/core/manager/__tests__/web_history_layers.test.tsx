@@ -28,7 +28,7 @@ async function openOn(pages: [name: string, arg?: unknown][], token?: string) {
   browser = fakeBrowser();
   WebHistory.install(browser.win, navigatorKey).ready();
   for (const [name, arg] of pages) {
-    act(() => rootNavigator.push(name as never, arg as never));
+    await act(async () => rootNavigator.push(name as never, arg as never));
     await settle();
   }
 }
@@ -120,7 +120,7 @@ describe("the browser's back button over dialogs and sheets", () => {
     await openOn([]);
     expect(screen.getByText('新版本更新')).toBeTruthy();
     // A reply that asks for a login opens the login page from outside the pages.
-    act(() => rootNavigator.push('login'));
+    await act(async () => rootNavigator.push('login'));
     await settle();
     expect(screen.getByText('新版本更新')).toBeTruthy();
     const urls = browser.urls();
@@ -158,7 +158,7 @@ describe("the browser's back button over dialogs and sheets", () => {
   it('leaves the dialogs of a page under the top one to that page: the back pops the top page', async () => {
     await openOn([['userInfo', record]], 'tok');
     await press('user-info-logout');
-    act(() => rootNavigator.push('about'));
+    await act(async () => rootNavigator.push('about'));
     await settle();
     expect(screen.queryByText('是否退出登陆？')).toBeNull();
 
@@ -178,7 +178,7 @@ describe('a dialog or sheet of a page that has closed', () => {
     await press('user-info-logout');
     const body = Layer.getState().modals.at(-1)!.node as { props: { onAnswer(yes: boolean): void } };
 
-    act(() => rootNavigator.pop());
+    await act(async () => rootNavigator.pop());
     await settle();
     expect(screen.queryByText('是否退出登陆？')).toBeNull();
     expect(Layer.getState().modals).toHaveLength(0);
@@ -205,7 +205,7 @@ describe('a dialog or sheet of a page that has closed', () => {
       await press('腾讯地图');
       expect(checks).toHaveLength(2);
 
-      act(() => rootNavigator.pop());
+      await act(async () => rootNavigator.pop());
       await settle();
       expect(screen.queryByTestId('nav-sheet')).toBeNull();
       await act(async () => {
