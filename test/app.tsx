@@ -4,7 +4,7 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 
-import { RouteArgs, navigatorKey, type RouteParams } from '../src/core/manager/navigator';
+import { RouteArgs, navigatorKey, rootNavigator, type RouteParams } from '../src/core/manager/navigator';
 import { preloadPages } from '../src/core/manager/page_modules';
 import { MyHttp, type TransportRequest } from '../src/core/net/http';
 import { encodeJson } from '../src/core/net/json';
@@ -101,6 +101,18 @@ export function currentArg(): unknown {
 /** Names of all pages on the stack, bottom first. */
 export function routeStack(): string[] {
   return (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { name: string }).name);
+}
+
+/** Pushes a page (the about page) over the one shown, which stays under it. */
+export async function coverPage() {
+  await act(async () => rootNavigator.push('about'));
+  await flush();
+}
+
+/** Pops the page that covers the one below. */
+export async function uncoverPage() {
+  await act(async () => rootNavigator.pop());
+  await flush();
 }
 
 export { screen };

@@ -1,10 +1,9 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { advance, fakeBackend, flush, ok, openApp, routeStack } from '../../../test/app';
-import { rootNavigator } from '../../core/manager/navigator';
+import { advance, coverPage, fakeBackend, ok, openApp, routeStack, uncoverPage } from '../../../test/app';
 import { LightCarousel } from '../widgets/light_carousel';
 
 // A page under another does no automatic work of its own, and what must go on behind keeps going.
@@ -41,15 +40,6 @@ function restingBanner(): string | undefined {
     ?.props.testID.replace('banner-', '');
 }
 
-const cover = async () => {
-  await act(async () => rootNavigator.push('about'));
-  await flush();
-};
-const uncover = async () => {
-  await act(async () => rootNavigator.pop());
-  await flush();
-};
-
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'], now: NOW }));
 afterEach(() => jest.useRealTimers());
 
@@ -73,10 +63,10 @@ describe('a covered page', () => {
     const card = () => within(screen.getAllByTestId('order-actions-1', all)[0]);
     expect(card().getByText('0:00:02后自动取消', all)).toBeTruthy();
 
-    await cover();
+    await coverPage();
     expect(routeStack()).toEqual(['myOrders', 'about']);
     await advance(5000);
-    await uncover();
+    await uncoverPage();
     // Past the deadline while covered: no tick needed to show it.
     expect(card().getByText('-0:00:03后自动取消')).toBeTruthy();
     await advance(1000);
@@ -88,9 +78,9 @@ describe('a covered page', () => {
     await openApp();
     const autoplay = () => screen.UNSAFE_getByType(Carousel).props.autoplay;
     expect(autoplay()).toBe(true);
-    await cover();
+    await coverPage();
     expect(autoplay()).toBe(false);
-    await uncover();
+    await uncoverPage();
     expect(autoplay()).toBe(true);
     // Phones: the library's carousel, driven off the JS thread, is told so; no more to see here.
     if ((Carousel as unknown) !== LightCarousel) return;
@@ -99,9 +89,9 @@ describe('a covered page', () => {
     expect(restingBanner()).toBe('0');
     await advance(3300);
     expect(restingBanner()).toBe('1');
-    await cover();
+    await coverPage();
     await advance(9000);
-    await uncover();
+    await uncoverPage();
     expect(restingBanner()).toBe('1');
     await advance(3300);
     expect(restingBanner()).toBe('2');

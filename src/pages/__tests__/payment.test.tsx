@@ -1,44 +1,18 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import {
-  advance,
-  currentRoute,
-  fakeBackend,
-  flush,
-  ok,
-  openApp,
-  routeStack,
-  screen,
-} from '../../../test/app';
+import { advance, currentRoute, flush, ok, routeStack, screen } from '../../../test/app';
 import { PAY_START, placedFor } from '../../../test/fixtures';
-import {
-  calls as alipayCalls,
-  holdPayments,
-  release,
-  resetAlipayDouble,
-  setNextResult,
-} from '../../../test/doubles/alipay';
+import { detail, lessonInfo, openPayment, pay, payArgs, payClock } from '../../../test/payment_page';
+import { calls as alipayCalls, holdPayments, release, setNextResult } from '../../../test/doubles/alipay';
 import { calls as wechatCalls } from '../../../test/doubles/wechat';
 import { Config } from '../../core/config';
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
-import { dec } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
 import { parseDateTime } from '../../core/utils/date_time';
 import { MAX_CONFIRM_POLLS, payOutcome } from '../use_payment';
 import { countDownDigits } from '../widgets/count_down_boxes';
 
 const START = PAY_START;
-
-const lessonInfo = { id: 1001, name: '少儿钢琴一对一体验课', gallery: ['http://pic.test/l.svg'], price: 100 };
-const payArgs = (over: Record<string, unknown> = {}) => ({
-  order: { orderId: 3015, addTime: placedFor(20 * 60 * 1000) },
-  price: dec(100),
-  wait: true,
-  lessonInfo,
-  ...over,
-});
-const detail = (consumerCode: string | null) =>
-  ok({ order: { id: 3015, orderStatus: consumerCode ? 201 : 101, consumerCode }, lesson: lessonInfo });
 
 /** Detail replies carrying these codes in turn, the last one from then on. */
 const detailsOf = (...codes: (string | null)[]) => {
@@ -49,32 +23,7 @@ const detailsOf = (...codes: (string | null)[]) => {
 const routeArg = () => (navigatorKey.getCurrentRoute()?.params as { arg?: any } | undefined)?.arg;
 const boxes = () => screen.getByTestId('payment-count-down').props.accessibilityLabel;
 
-async function openPayment(args = payArgs(), routes: Record<string, unknown> = {}) {
-  const backend = fakeBackend({
-    'GET /app/alipay/createOrder': ok('app_id=1&biz_content=x&sign=y'),
-    'GET /app/order/detail': detail('C-1'),
-    ...routes,
-  });
-  await openApp('teacher', undefined, { token: 't' });
-  await act(async () => rootNavigator.push('payment', args));
-  await flush();
-  return backend;
-}
-
-const pay = async () => {
-  fireEvent.press(screen.getByTestId('payment-pay'));
-  await flush(5);
-};
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  jest.setSystemTime(START);
-  resetAlipayDouble();
-  wechatCalls.registerApp = [];
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+payClock();
 
 describe('count-down digits', () => {
   it.each([

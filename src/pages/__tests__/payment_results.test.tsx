@@ -1,61 +1,15 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 import AlipayBinding from '@uiw/react-native-alipay';
 
-import {
-  advance,
-  currentRoute,
-  fakeBackend,
-  flush,
-  ok,
-  openApp,
-  routeStack,
-  screen,
-} from '../../../test/app';
-import { PAY_START, placedFor } from '../../../test/fixtures';
-import { calls as alipayCalls, resetAlipayDouble, setNextResult } from '../../../test/doubles/alipay';
-import { calls as wechatCalls } from '../../../test/doubles/wechat';
-import { rootNavigator } from '../../core/manager/navigator';
-import { dec } from '../../core/net/json';
+import { advance, currentRoute, flush, routeStack, screen } from '../../../test/app';
+import { detail, openPayment, pay, payArgs, payClock } from '../../../test/payment_page';
+import { calls as alipayCalls, setNextResult } from '../../../test/doubles/alipay';
 import { Layer } from '../../core/utils/layer';
 import { MAX_CONFIRM_POLLS, payOutcome } from '../use_payment';
 
 // What the pay page makes of Alipay answers it cannot read, and of the iOS binding's list answer.
 
-const lessonInfo = { id: 1001, name: '少儿钢琴一对一体验课', gallery: ['http://pic.test/l.svg'], price: 100 };
-const payArgs = () => ({
-  order: { orderId: 3015, addTime: placedFor(20 * 60 * 1000) },
-  price: dec(100),
-  wait: true,
-  lessonInfo,
-});
-const detail = (consumerCode: string | null) =>
-  ok({ order: { id: 3015, orderStatus: consumerCode ? 201 : 101, consumerCode }, lesson: lessonInfo });
-
-async function openPayment(detailReply: unknown) {
-  const backend = fakeBackend({
-    'GET /app/alipay/createOrder': ok('app_id=1&biz_content=x&sign=y'),
-    'GET /app/order/detail': detailReply,
-  });
-  await openApp('teacher', undefined, { token: 't' });
-  await act(async () => rootNavigator.push('payment', payArgs()));
-  await flush();
-  return backend;
-}
-
-const pay = async () => {
-  fireEvent.press(screen.getByTestId('payment-pay'));
-  await flush(5);
-};
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  jest.setSystemTime(PAY_START);
-  resetAlipayDouble();
-  wechatCalls.registerApp = [];
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+payClock();
 
 describe('Alipay results that cannot be read', () => {
   it.each([
@@ -80,7 +34,7 @@ describe('Alipay results that cannot be read', () => {
   ];
 
   it.each(unreadable)('%s is confirmed with the backend, then the success page', async (_, answer) => {
-    const backend = await openPayment(detail('C-1'));
+    const backend = await openPayment();
     setNextResult(answer);
     await pay();
     expect(alipayCalls.alipay).toHaveLength(1);
@@ -92,7 +46,7 @@ describe('Alipay results that cannot be read', () => {
   it.each(unreadable)(
     '%s never offers to pay again before the backend answers: the bounded polls, then "being confirmed"',
     async (_, answer) => {
-      const backend = await openPayment(detail(null));
+      const backend = await openPayment(payArgs(), { 'GET /app/order/detail': detail(null) });
       setNextResult(answer);
       await pay();
       expect(Layer.getState().overlays.map((o) => o.hint)).toEqual(['确认中...']);
@@ -114,7 +68,7 @@ describe('Alipay results that cannot be read', () => {
   );
 
   it('a binding that fails is confirmed with the backend too', async () => {
-    const backend = await openPayment(detail('C-1'));
+    const backend = await openPayment();
     const failing = jest.spyOn(AlipayBinding, 'alipay').mockRejectedValueOnce(new Error('no sdk'));
     await pay();
     failing.mockRestore();
@@ -128,7 +82,7 @@ describe("the iOS binding's list answer", () => {
     ['paid', [{ resultStatus: '9000', result: '{}', memo: '' }], 'paymentComplete', 2],
     ['cancelled', [{ resultStatus: '6001', result: '', memo: '' }], 'paymentWait', 0],
   ])('%s: its first map is the result', async (_, answer, route, detailLoads) => {
-    const backend = await openPayment(detail('C-1'));
+    const backend = await openPayment();
     setNextResult(answer);
     await pay();
     expect(currentRoute()).toBe(route);

@@ -2,6 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import {
   advance,
+  coverPage,
   currentRoute,
   fakeBackend,
   flush,
@@ -10,6 +11,7 @@ import {
   routeStack,
   screen,
   type SentRequest,
+  uncoverPage,
 } from '../../../test/app';
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec } from '../../core/net/json';
@@ -273,24 +275,16 @@ describe('ShopPage', () => {
       await flush();
       return players[0];
     };
-    const cover = async () => {
-      await act(async () => rootNavigator.push('about'));
-      await flush();
-    };
-    const uncover = async () => {
-      await act(async () => rootNavigator.pop());
-      await flush();
-    };
 
     it('the playing video holds still, and goes on when the page is shown again', async () => {
       fakeBackend(replies);
       const player = await openShop();
       await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
       expect(player.play).toHaveBeenCalledTimes(1);
-      await cover();
+      await coverPage();
       expect(player.pause).toHaveBeenCalledTimes(1);
       expect(player.playing).toBe(false);
-      await uncover();
+      await uncoverPage();
       expect(player.play).toHaveBeenCalledTimes(2);
       expect(player.playing).toBe(true);
     });
@@ -300,8 +294,8 @@ describe('ShopPage', () => {
       const player = await openShop();
       await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
       player.playing = false; // played to its end
-      await cover();
-      await uncover();
+      await coverPage();
+      await uncoverPage();
       expect(player.pause).not.toHaveBeenCalled();
       expect(player.play).toHaveBeenCalledTimes(1);
     });
@@ -309,13 +303,13 @@ describe('ShopPage', () => {
     it('one that gets ready while covered starts when the page is shown', async () => {
       fakeBackend(replies);
       const player = await openShop();
-      await cover();
+      await coverPage();
       await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
       expect(player.play).not.toHaveBeenCalled();
-      await uncover();
+      await uncoverPage();
       expect(player.play).toHaveBeenCalledTimes(1);
-      await cover();
-      await uncover();
+      await coverPage();
+      await uncoverPage();
       expect(player.play).toHaveBeenCalledTimes(2);
     });
   });
