@@ -75,7 +75,9 @@ async function main() {
     onSms: (mobile, code) => smsCodes.set(mobile, code),
   });
   servers.push(backend);
-  const requests = [];
+  // Each file gets a log of its own requests, so that a count or a check for a request made by an
+  // earlier file's page never passes or fails on that file's traffic.
+  let requests = [];
   backend.on('request', (req) => {
     requests.push({
       method: req.method,
@@ -113,6 +115,7 @@ async function main() {
       locale: 'zh-CN',
       ...(mod.context ?? {}),
     });
+    requests = [];
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -3,8 +3,6 @@
 // button for a visitor; the favourite toggle after logging in; the lesson list.
 export default async function (t) {
   const { page } = t;
-  // The request log is the whole run's: this file's requests start here.
-  const firstRequest = t.requests.length;
   const top = () => page.locator('[data-testid="shop-scroll"]').last();
   const visible = (text, opts = {}) =>
     page
@@ -115,7 +113,7 @@ export default async function (t) {
   await t.step('a visitor reaches the login page from 立即抢购', async () => {
     await page.getByTestId('lesson-buy').last().click();
     await visible('欢迎登录');
-    const sent = t.requests.slice(firstRequest).map((r) => r.path);
+    const sent = t.requests.map((r) => r.path);
     if (sent.includes('/wx/collect/hasCollect') || sent.includes('/wx/footprint/recordLesson')) {
       throw new Error('a visitor sent the favourite check or the footprint');
     }
