@@ -17,13 +17,13 @@ const plist = require('@expo/plist').default;
 
 /** Every permission a release may hold, with why, and the highest Android API it may reach. */
 const ANDROID_ALLOWED = {
-  'android.permission.INTERNET': { why: 'the backend, map tiles, videos, payment' },
+  'android.permission.INTERNET': { why: 'the backend, map tiles, videos, payment and WeChat' },
   'android.permission.ACCESS_NETWORK_STATE': { why: 'AMap, Alipay and expo-image watch the network' },
   'android.permission.ACCESS_WIFI_STATE': { why: 'AMap places the phone by the Wi-Fi around it' },
   'android.permission.ACCESS_COARSE_LOCATION': { why: 'the map and nearby institutions' },
   'android.permission.ACCESS_FINE_LOCATION': { why: 'the map and nearby institutions' },
   'android.permission.CAMERA': { why: 'rating photos taken with the camera' },
-  'android.permission.VIBRATE': { why: 'the light tap of a selection' },
+  'android.permission.VIBRATE': { why: 'the light tap when a pulled list is ready to refresh' },
   'android.permission.READ_EXTERNAL_STORAGE': { why: 'the photo library up to Android 12', maxSdk: 32 },
   'android.permission.WRITE_EXTERNAL_STORAGE': { why: 'the photo library up to Android 12', maxSdk: 32 },
 };
@@ -60,7 +60,6 @@ async function permissionsOf(file) {
       maxSdk: $['android:maxSdkVersion'] === undefined ? Infinity : Number($['android:maxSdkVersion']),
       remove: $['tools:node'] === 'remove',
       replacesMax: ($['tools:replace'] ?? '').split(',').includes('android:maxSdkVersion'),
-      tag,
     })),
   );
 }
