@@ -9,6 +9,8 @@ const wechatAppId = env('EXPO_PUBLIC_WECHAT_APP_ID');
 // The URL scheme through which the Alipay app returns to this one (iOS).
 const alipayScheme = env('EXPO_PUBLIC_ALIPAY_SCHEME', 'kewaalipay');
 const universalLink = env('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK');
+// The backend the build talks to, with the same default as src/core/config.ts (the stand-in).
+const apiBase = env('EXPO_PUBLIC_API_BASE') || 'http://127.0.0.1:8360/';
 const linkHost = (() => {
   try {
     return universalLink ? new URL(universalLink).host : '';
@@ -42,6 +44,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.kewa.app',
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // Taken out of every build, whoever adds them: drawing over other apps is for the dev menu
+    // only (debug builds keep it in their own manifest), and the app never asks for the phone's
+    // identity. The storage permissions stay, capped at Android 12: there the photo picker's
+    // request for the library asks for them (and the camera, up to Android 9, for writing).
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_PHONE_STATE'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -83,6 +90,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-native-wechat',
     'expo-video',
     ['./plugins/with-alipay', { scheme: alipayScheme }],
+    ['./plugins/with-local-networking', { apiBase }],
     [
       './plugins/with-map-queries',
       { schemes: ['baidumap', 'iosamap', 'qqmap', 'amapuri', 'alipay', 'weixin'] },
