@@ -59,7 +59,7 @@ function modal(m: ModalEntry) {
       <Pressable
         testID="modal-backdrop"
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={() => m.dismissible && m.onDismiss()}
       />

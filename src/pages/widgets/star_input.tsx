@@ -18,20 +18,32 @@ type Props = {
   size: number;
   /** Space between two stars, in design units. */
   spacing?: number;
+  /** What is scored (the row's label). */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 /** Five stars to give a score in half steps, from 1 to 5, drawn with the full-star glyph. */
-export function StarInput({ value, onChange, size, spacing = 12, testID }: Props) {
+export function StarInput({ value, onChange, size, spacing = 12, accessibilityLabel, testID }: Props) {
   const px = SU.getSize(size);
   return (
     <View
       style={styles.row}
       testID={testID}
       accessibilityRole="adjustable"
-      accessibilityValue={{ now: value }}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: 5, now: value }}
     >
       {[0, 1, 2, 3, 4].map((i) => {
+        const half = (rightHalf: boolean) => {
+          const given = starValue(i, rightHalf);
+          return {
+            accessibilityRole: 'button' as const,
+            accessibilityLabel: `${given}星`,
+            accessibilityState: { selected: value === given },
+            onPress: () => onChange(given),
+          };
+        };
         const kind = value >= i + 1 ? 'full' : value >= i + 0.5 ? 'half' : 'empty';
         return (
           <View
@@ -53,12 +65,12 @@ export function StarInput({ value, onChange, size, spacing = 12, testID }: Props
               <Pressable
                 testID={testID ? `${testID}-${i}-left` : undefined}
                 style={styles.half}
-                onPress={() => onChange(starValue(i, false))}
+                {...half(false)}
               />
               <Pressable
                 testID={testID ? `${testID}-${i}-right` : undefined}
                 style={styles.half}
-                onPress={() => onChange(starValue(i, true))}
+                {...half(true)}
               />
             </View>
           </View>
