@@ -63,6 +63,7 @@ export default function Login() {
               source={ImageUtils.getAssetImage(showPassword ? 'zor_shop_icon_display' : 'zor_shop_icon_hide')}
               // The button around it is named.
               accessible={false}
+              accessibilityRole="none"
               style={{ width: SU.getSize(40), height: SU.getSize(40) }}
             />
           </Pressable>

@@ -101,6 +101,7 @@ export default function MyPage() {
               source={ImageUtils.getAssetImage('user')}
               // The stand-in picture before a login: "点击登陆" beside it says it all.
               accessible={false}
+              accessibilityRole="none"
               style={[avatarBox, { backgroundColor: Palette.white }]}
             />
           )}
@@ -164,6 +165,7 @@ export default function MyPage() {
               <Image
                 source={ImageUtils.getAssetImage(e.image)}
                 accessible={false}
+                accessibilityRole="none"
                 style={{ width: SU.getSize(72), height: SU.getSize(72) }}
               />
               <T
