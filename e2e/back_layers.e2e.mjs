@@ -18,7 +18,10 @@ export default async function (t) {
       .catch(async () => {
         throw new Error(`address ${page.url()}, not ${hash || 'without a page'}`);
       });
-  const logouts = () => t.requests.filter((r) => r.method === 'POST' && r.path === '/wx/auth/logout');
+  // The requests log is kept over the whole run: only this file's count.
+  const from = t.requests.length;
+  const logouts = () =>
+    t.requests.slice(from).filter((r) => r.method === 'POST' && r.path === '/wx/auth/logout');
   const question = page.getByText('是否退出登陆？', { exact: true });
 
   await t.step('back over the logout alert closes it; the page stays and nothing is sent', async () => {

@@ -1,4 +1,4 @@
-import { loginDemo, pageSteps } from './steps.mjs';
+import { countingDown, loginDemo, pageSteps } from './steps.mjs';
 
 // Buying a lesson against the stand-in: the lesson page's "立即抢购", order confirmation with a
 // coupon, the pay page, the stand-in cashier's "付款成功", the success page and the order with its
@@ -72,14 +72,7 @@ export default async function (t) {
       throw new Error(`submitted ${submits[0].body}`);
     await visible('确认支付 ¥89.1');
     await visible('￥89.1');
-    await page.waitForFunction(
-      () =>
-        /^2\d:\d\d$/.test(
-          document.querySelector('[data-testid="payment-count-down"]')?.getAttribute('aria-label') ?? '',
-        ),
-      null,
-      { timeout: 5000 },
-    );
+    await countingDown(page);
     await t.shot('buy-payment');
   });
 

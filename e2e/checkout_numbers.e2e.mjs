@@ -2,7 +2,7 @@ import { giveCoupon } from '../devserver/coupons.mjs';
 import { dec, ok } from '../devserver/json.mjs';
 import { answerNextSubmit } from '../devserver/routes/order.mjs';
 import { store } from '../devserver/store.mjs';
-import { pageSteps } from './steps.mjs';
+import { countingDown, pageSteps } from './steps.mjs';
 
 // Order confirmation by the numbers, for a user of its own with 2,000 coupons: the reduction of a
 // lesson of 9.9 listed at 19.9 reads 10.0 as on the lesson page; the coupon sheet opens without a
@@ -164,14 +164,7 @@ export default async function (t) {
         const body = JSON.parse(submits[2]);
         if (body.couponId !== 90000 + LAST || body.lessonId === undefined)
           throw new Error(`submitted ${submits[2]}`);
-        await page.waitForFunction(
-          () =>
-            /^2\d:\d\d$/.test(
-              document.querySelector('[data-testid="payment-count-down"]')?.getAttribute('aria-label') ?? '',
-            ),
-          null,
-          { timeout: 5000 },
-        );
+        await countingDown(page);
       },
     );
   } finally {

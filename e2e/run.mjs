@@ -13,7 +13,6 @@
 //   SHOTS_DIR=dir                   where t.shot() writes its screenshots (default /tmp/shots)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -21,23 +20,12 @@ import { chromium } from 'playwright-core';
 
 import { createServer } from '../devserver/server.mjs';
 import { findChromium, staticServer } from '../scripts/web_export_server.mjs';
+import { freePort } from '../scripts/free_port.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const filters = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const shotsDir = process.env.SHOTS_DIR || '/tmp/shots';
 const resultFile = process.env.E2E_RESULT;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.unref();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 function listen(server, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));

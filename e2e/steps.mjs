@@ -29,6 +29,17 @@ export const back = async (page) => {
   await page.waitForTimeout(500);
 };
 
+/** Waits until the pay page's count-down reads a time in its first half hour ("29:59", "28:12"...). */
+export const countingDown = (page) =>
+  page.waitForFunction(
+    () =>
+      /^2\d:\d\d$/.test(
+        document.querySelector('[data-testid="payment-count-down"]')?.getAttribute('aria-label') ?? '',
+      ),
+    null,
+    { timeout: 5000 },
+  );
+
 /** The steps above bound to one page. */
 export const pageSteps = (page) => ({
   visible: (text, opts) => visible(page, text, opts),

@@ -130,6 +130,9 @@ export function MyApp({
                   headerShown: false,
                   animation: ios ? 'slide_from_right' : 'default',
                   gestureEnabled: true,
+                  // A page under another is not drawn again until it is back on top; its state,
+                  // replies and timers go on (the web stack does the same with its own pages).
+                  freezeOnBlur: true,
                 };
               }}
             >

@@ -42,8 +42,12 @@ jest.mock('expo-video', () => {
       muted: false,
       status: 'idle',
       plays: 0,
-      play: jest.fn(() => void (player.plays += 1)),
-      pause: jest.fn(),
+      playing: false,
+      play: jest.fn(() => {
+        player.plays += 1;
+        player.playing = true;
+      }),
+      pause: jest.fn(() => void (player.playing = false)),
       release: jest.fn(),
       addListener(event: string, fn: (e: any) => void) {
         if (!listeners.has(event)) listeners.set(event, new Set());

@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '../core/manager/navigator';
@@ -15,6 +14,7 @@ import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
 import { buildRecommend, _star } from './widgets/institution_card';
 import { LightList } from './widgets/light_list';
+import { PageCarousel } from './widgets/page_carousel';
 import { T } from './widgets/text';
 
 export { buildRecommend, _star };
@@ -161,7 +161,7 @@ export default function HomePage() {
     <>
       <View style={{ height: bannerHeight, marginTop: SU.getSize(10) }} testID="home-banners">
         {bannerList.length > 0 && (
-          <Carousel
+          <PageCarousel
             data={bannerList}
             style={{ width, height: bannerHeight }}
             itemSize={width}

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '../core/manager/navigator';
@@ -15,6 +14,7 @@ import { reductionOf, useLessonDetail } from './use_lesson_detail';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
+import { PageCarousel } from './widgets/page_carousel';
 import { StarsOrNone } from './widgets/shop_widgets';
 import { T } from './widgets/text';
 
@@ -56,7 +56,7 @@ export default function LessonDetail({ lessonInfo, brandInfo }: Props) {
     const height = SU.getSize(360);
     if (gallery.length === 0) return <View testID="lesson-gallery-empty" style={{ height }} />;
     return (
-      <Carousel
+      <PageCarousel
         testID="lesson-gallery"
         data={gallery}
         style={{ width, height }}

@@ -7,6 +7,7 @@ export {
   StackActions,
   createNavigationContainerRef,
   useFocusEffect,
+  useIsFocused,
   useNavigation,
 } from '@react-navigation/native';
 export type { InitialState, NavigationState, Theme } from '@react-navigation/native';

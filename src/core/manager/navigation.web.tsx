@@ -1,5 +1,7 @@
 import {
+  Suspense,
   createContext,
+  use,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -214,6 +216,13 @@ export function useNavigation(): ScreenNavigation {
   return screen.navigation;
 }
 
+/** Whether the calling page is the one on top of the stack. */
+export function useIsFocused(): boolean {
+  const screen = useContext(ScreenContext);
+  if (!screen) throw new Error("Couldn't find a navigation object. Is your component inside a screen?");
+  return screen.focused;
+}
+
 /** Runs `effect` while the calling page is on top of the stack; its cleanup when it leaves. */
 export function useFocusEffect(effect: () => void | (() => void)): void {
   const focused = useContext(ScreenContext)?.focused ?? false;
@@ -275,9 +284,44 @@ class ScreenHandles {
   }
 }
 
+/** A promise that never settles: what a frozen page waits for. */
+const never = new Promise<never>(() => {});
+
+function Frozen({ frozen, children }: { frozen: boolean; children: ReactNode }) {
+  if (frozen) use(never);
+  return children;
+}
+
 /**
- * A stack navigator: every page kept mounted, only the top one shown. The screen options
- * (transitions, gestures, headers) have nothing to drive in a browser and are not read.
+ * A page under another is frozen: it keeps its state and its effects (timers, polls and replies go
+ * on and update its state, and the newest-reply guard stays open), but it is not drawn again until
+ * it is back on top, when it draws once with all that came in meanwhile. While it is put aside its
+ * layout effects are ended and its class components told they left the screen (and started again on
+ * return), so a widget that animates by itself stops. It first draws once as not focused, so that
+ * its focus effects end and focus-driven widgets (a carousel's autoplay) pause. (React's <Activity>
+ * would end its effects too: the pay page's polls and the replies of a covered page would be lost.)
+ */
+function ScreenFreeze({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [frozen, setFrozen] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // Once this drawing (as covered, or back on top) has landed: frozen or not from the next one.
+    queueMicrotask(() => live && setFrozen(!shown));
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return (
+    <Suspense fallback={null}>
+      <Frozen frozen={!shown && frozen}>{children}</Frozen>
+    </Suspense>
+  );
+}
+
+/**
+ * A stack navigator: every page kept mounted, only the top one shown; the pages below are frozen
+ * (`ScreenFreeze`) until they come to the top again. The screen options (transitions, gestures,
+ * headers) have nothing to drive in a browser and are not read.
  */
 function StackNavigator({
   children,
@@ -312,7 +356,9 @@ function StackNavigator({
             aria-hidden={!shown}
           >
             <ScreenContext.Provider value={{ navigation: handle.navigation, focused: shown }}>
-              {Screen && <Screen route={route} navigation={handle.navigation} />}
+              <ScreenFreeze shown={shown}>
+                {Screen && <Screen route={route} navigation={handle.navigation} />}
+              </ScreenFreeze>
             </ScreenContext.Provider>
           </View>
         );

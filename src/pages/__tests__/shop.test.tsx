@@ -266,6 +266,60 @@ describe('ShopPage', () => {
     expect(player.play).not.toHaveBeenCalled();
   });
 
+  describe('while another page covers it', () => {
+    const openShop = async () => {
+      await openApp('index', undefined, { token: 'tok' });
+      await act(async () => rootNavigator.push('shop', 7));
+      await flush();
+      return players[0];
+    };
+    const cover = async () => {
+      await act(async () => rootNavigator.push('about'));
+      await flush();
+    };
+    const uncover = async () => {
+      await act(async () => rootNavigator.pop());
+      await flush();
+    };
+
+    it('the playing video holds still, and goes on when the page is shown again', async () => {
+      fakeBackend(replies);
+      const player = await openShop();
+      await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
+      expect(player.play).toHaveBeenCalledTimes(1);
+      await cover();
+      expect(player.pause).toHaveBeenCalledTimes(1);
+      expect(player.playing).toBe(false);
+      await uncover();
+      expect(player.play).toHaveBeenCalledTimes(2);
+      expect(player.playing).toBe(true);
+    });
+
+    it('a video that has ended is not started again on return', async () => {
+      fakeBackend(replies);
+      const player = await openShop();
+      await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
+      player.playing = false; // played to its end
+      await cover();
+      await uncover();
+      expect(player.pause).not.toHaveBeenCalled();
+      expect(player.play).toHaveBeenCalledTimes(1);
+    });
+
+    it('one that gets ready while covered starts when the page is shown', async () => {
+      fakeBackend(replies);
+      const player = await openShop();
+      await cover();
+      await act(async () => player.emit('statusChange', { status: 'readyToPlay' }));
+      expect(player.play).not.toHaveBeenCalled();
+      await uncover();
+      expect(player.play).toHaveBeenCalledTimes(1);
+      await cover();
+      await uncover();
+      expect(player.play).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('an institution without videos gets no player; its pictures fill the carousel', async () => {
     fakeBackend({ ...replies, 'GET /app/brand/detail': ok(brand({ videos: [] })) });
     await open();

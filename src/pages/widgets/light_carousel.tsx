@@ -1,6 +1,8 @@
 import { Component, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { DragClickGuard } from './drag_click_guard';
+
 export type LightCarouselProps<T> = {
   data: T[];
   /** The carousel's box. */
@@ -26,7 +28,8 @@ const DRAG_SLOP = 8;
  * A light carousel: pages side by side, the shown one at full scale and its neighbours smaller,
  * endless when `loop` is set, turning by itself every `autoplayInterval` ms (paused while a finger
  * or the mouse drags it), snapping to the nearest page when let go. No indicator. It draws at most
- * four pages, with the platform's animation only (no gesture or animation library).
+ * four pages, with the platform's animation only (no gesture or animation library). A drag that
+ * moved the pages is not a tap: the page it started on does not open.
  */
 export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: number }> {
   state = { base: 0 };
@@ -36,6 +39,7 @@ export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: n
   private dragging = false;
   private closed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly clicks = new DragClickGuard();
 
   private get count() {
     return this.props.data.length;
@@ -48,6 +52,8 @@ export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: n
   }
 
   componentDidMount() {
+    // Also when a page that was put aside (covered by another) is drawn again: it moves on from here.
+    this.closed = false;
     this.startAutoplay();
   }
 
@@ -71,7 +77,9 @@ export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: n
     this.closed = true;
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    // A move cut short rests on the page it left, for when the carousel is drawn again.
     this.position.stopAnimation();
+    this.position.setValue(this.at);
   }
 
   private startAutoplay() {
@@ -108,6 +116,7 @@ export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: n
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderGrant: () => {
       this.dragging = true;
+      this.clicks.dragged();
       this.position.stopAnimation();
     },
     onPanResponderMove: (_e, g) => this.position.setValue(this.clamp(this.at - g.dx / this.step)),
@@ -136,7 +145,7 @@ export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: n
       : [base - 1, base, base + 1].filter((s) => s >= 0 && s < count);
     const left = (style.width - itemSize) / 2;
     return (
-      <View style={[style, styles.box]} testID={testID} {...this.pan.panHandlers}>
+      <View ref={this.clicks.attach} style={[style, styles.box]} testID={testID} {...this.pan.panHandlers}>
         {slots.map((slot) => {
           const distance = Animated.subtract(slot, this.position);
           const translateX = Animated.multiply(distance, this.step);

@@ -11,6 +11,7 @@ import {
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { Palette } from '../../core/utils/palette';
+import { DragClickGuard } from './drag_click_guard';
 
 /**
  * When a change of tab has come to rest. The tab selection reports every change of the selected
@@ -102,7 +103,7 @@ export type SettledTabsProps = {
 /**
  * Swipeable tabs with one page per tab whose change is reported once it has settled: a tap reloads
  * once, when the animated move ends; a swipe once, when it settles. A new set of titles starts again
- * at the first tab.
+ * at the first tab. A swipe that moved the pages is not a tap on what it started on.
  */
 export function SettledTabs({
   titles,
@@ -135,6 +136,9 @@ export function SettledTabs({
   const report = useCallback((i: number | null) => {
     if (i !== null) onSettledRef.current(i);
   }, []);
+
+  const [clicks] = useState(() => new DragClickGuard());
+  const attachClicks = useCallback((node: unknown) => clicks.attach(node), [clicks]);
 
   const routes = useMemo(() => titles.map((title, i) => ({ key: `${i}`, title })), [titles]);
 
@@ -172,41 +176,44 @@ export function SettledTabs({
     : null;
 
   return (
-    <TabView
-      testID={testID}
-      navigationState={{ index, routes }}
-      onIndexChange={(i) => {
-        setIndex(i);
-        onIndexChange?.(i);
-        report(settle.change(i));
-      }}
-      onSwipeEnd={() => report(settle.rest())}
-      initialLayout={{ width }}
-      lazy={false}
-      renderScene={({ route }) => {
-        const at = Number(route.key);
-        return <View style={styles.fill}>{renderPage(at, Math.abs(at - index) <= 1)}</View>;
-      }}
-      renderTabBar={(props) => (
-        <>
-          <PositionWatcher position={props.position} onPosition={(v) => report(settle.position(v))} />
-          <TabBar
-            {...props}
-            testID={testID ? `${testID}-bar` : undefined}
-            scrollEnabled={scrollable}
-            gap={gap}
-            contentContainerStyle={tabsContentStyle}
-            tabStyle={scrollable ? styles.scrollTab : undefined}
-            style={[styles.tabBar, tabBarStyle]}
-            indicatorStyle={[{ backgroundColor: indicatorColor, height: 2 }, indicatorWidth]}
-            activeColor={activeColor}
-            inactiveColor={inactiveColor}
-            pressColor="transparent"
-            options={options}
-          />
-        </>
-      )}
-    />
+    <View ref={attachClicks} style={styles.fill}>
+      <TabView
+        testID={testID}
+        navigationState={{ index, routes }}
+        onIndexChange={(i) => {
+          setIndex(i);
+          onIndexChange?.(i);
+          report(settle.change(i));
+        }}
+        onSwipeStart={() => clicks.dragged()}
+        onSwipeEnd={() => report(settle.rest())}
+        initialLayout={{ width }}
+        lazy={false}
+        renderScene={({ route }) => {
+          const at = Number(route.key);
+          return <View style={styles.fill}>{renderPage(at, Math.abs(at - index) <= 1)}</View>;
+        }}
+        renderTabBar={(props) => (
+          <>
+            <PositionWatcher position={props.position} onPosition={(v) => report(settle.position(v))} />
+            <TabBar
+              {...props}
+              testID={testID ? `${testID}-bar` : undefined}
+              scrollEnabled={scrollable}
+              gap={gap}
+              contentContainerStyle={tabsContentStyle}
+              tabStyle={scrollable ? styles.scrollTab : undefined}
+              style={[styles.tabBar, tabBarStyle]}
+              indicatorStyle={[{ backgroundColor: indicatorColor, height: 2 }, indicatorWidth]}
+              activeColor={activeColor}
+              inactiveColor={inactiveColor}
+              pressColor="transparent"
+              options={options}
+            />
+          </>
+        )}
+      />
+    </View>
   );
 }
 

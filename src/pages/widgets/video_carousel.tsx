@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { useIsFocused } from '../../core/manager/navigation';
 import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import type { Newest } from '../../core/utils/use_newest';
@@ -38,18 +39,30 @@ export function VideoCarousel({ items, videoUri, width, height, newest, name }: 
   return <Slides items={items} player={null} ready={false} width={width} height={height} name={name} />;
 }
 
-/** Owns the player for the page's life, so sliding the video out of view neither stops nor restarts it. */
+/**
+ * Owns the player for the page's life, so sliding the video out of view neither stops nor restarts
+ * it. While another page covers this one the video holds still: it is paused, and goes on when the
+ * page is shown again; one that gets ready while covered starts when the page is shown.
+ */
 function WithPlayer({ uri, newest, ...rest }: Omit<Props, 'videoUri'> & { uri: string }) {
   const player = useVideoPlayer(uri, (p) => {
     p.loop = false;
   });
+  const focused = useIsFocused();
+  const shown = useRef(focused);
   const [ready, setReady] = useState(false);
-  const started = useRef(false);
+  /** Ready to play for the first time: 'no', 'waiting' (for the page to be shown), 'started'. */
+  const first = useRef<'no' | 'waiting' | 'started'>('no');
+  const pausedByCover = useRef(false);
   useEffect(() => {
     const start = (status: unknown) => {
       // Plays once, the first time it is ready, and only while the page is open.
-      if (status !== 'readyToPlay' || started.current || !newest.isOpen()) return;
-      started.current = true;
+      if (status !== 'readyToPlay' || first.current === 'started' || !newest.isOpen()) return;
+      if (!shown.current) {
+        first.current = 'waiting';
+        return;
+      }
+      first.current = 'started';
       player.play();
       setReady(true);
     };
@@ -57,6 +70,24 @@ function WithPlayer({ uri, newest, ...rest }: Omit<Props, 'videoUri'> & { uri: s
     start(player.status);
     return () => sub.remove();
   }, [player, newest]);
+  useEffect(() => {
+    shown.current = focused;
+    if (!focused) {
+      if (first.current === 'started' && player.playing) {
+        player.pause();
+        pausedByCover.current = true;
+      }
+      return;
+    }
+    if (first.current === 'waiting' && newest.isOpen()) {
+      first.current = 'started';
+      player.play();
+      setReady(true);
+    } else if (pausedByCover.current) {
+      pausedByCover.current = false;
+      player.play();
+    }
+  }, [focused, player, newest]);
   return <Slides {...rest} player={player} ready={ready} />;
 }
 

@@ -118,7 +118,8 @@ function openStack() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const go = (action: Parameters<typeof ref.dispatch>[0]) => act(() => ref.dispatch(action));
+  // Awaited: a page put under another is frozen in a second pass, after it drew once as covered.
+  const go = (action: Parameters<typeof ref.dispatch>[0]) => act(async () => ref.dispatch(action));
   return { ref, changes, ready, go };
 }
 
@@ -127,14 +128,14 @@ beforeEach(() => {
 });
 
 describe('the container and its stack', () => {
-  it('is ready once drawn; its ref reads the stack and takes actions', () => {
+  it('is ready once drawn; its ref reads the stack and takes actions', async () => {
     const { ref, changes, ready, go } = openStack();
     expect(ready).toHaveBeenCalledTimes(1);
     expect(ref.isReady()).toBe(true);
     expect(ref.canGoBack()).toBe(false);
     expect(changes).toEqual([]);
 
-    go(StackActions.push('page', { n: 2 }));
+    await go(StackActions.push('page', { n: 2 }));
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'page', params: { n: 2 } });
     expect(ref.canGoBack()).toBe(true);
     expect(changes).toHaveLength(1);
@@ -142,9 +143,9 @@ describe('the container and its stack', () => {
     expect(changes[0]).toBe(ref.getRootState());
   });
 
-  it('actions in a row see each other before anything is drawn', () => {
+  it('actions in a row see each other before anything is drawn', async () => {
     const { ref } = openStack();
-    act(() => {
+    await act(async () => {
       ref.dispatch(StackActions.push('page', { n: 2 }));
       ref.dispatch(StackActions.push('page', { n: 3 }));
       expect(ref.getRootState().routes).toHaveLength(3);
@@ -153,58 +154,112 @@ describe('the container and its stack', () => {
     expect(ref.getRootState().routes.map((r) => (r.params as { n: number }).n)).toEqual([1, 2]);
   });
 
-  it('shows only the top page and keeps the pages below with their state', () => {
+  it('shows only the top page and keeps the pages below with their state', async () => {
     const { go } = openStack();
     fireEvent.press(screen.getByTestId('tap-page1'));
     expect(screen.getByText('page1 taps 1 same true')).toBeTruthy();
-    go(StackActions.push('page', { n: 2 }));
+    await go(StackActions.push('page', { n: 2 }));
     expect(screen.getByText('page2 taps 0 same true')).toBeTruthy();
     // The page below is hidden, not gone.
     expect(screen.queryByText('page1 taps 1 same true')).toBeNull();
     expect(screen.getByText('page1 taps 1 same true', { includeHiddenElements: true })).toBeTruthy();
-    go(StackActions.pop());
+    await go(StackActions.pop());
     expect(screen.queryByText(/^page2/)).toBeNull();
     expect(screen.getByText('page1 taps 1 same true')).toBeTruthy();
   });
 
-  it("a page's own navigation object pops, and pops to the first page", () => {
+  it("a page's own navigation object pops, and pops to the first page", async () => {
     const { ref, go } = openStack();
-    go(StackActions.push('page', { n: 2 }));
-    go(StackActions.push('page', { n: 3 }));
+    await go(StackActions.push('page', { n: 2 }));
+    await go(StackActions.push('page', { n: 3 }));
     const top = () => screen.UNSAFE_getByProps({ route: ref.getCurrentRoute() }).props.navigation;
-    act(() => top().pop());
+    await act(async () => top().pop());
     expect(ref.getRootState().routes).toHaveLength(2);
-    act(() => top().popToTop());
+    await act(async () => top().popToTop());
     expect(ref.getRootState().routes).toHaveLength(1);
     expect(top().canGoBack()).toBe(false);
   });
 
-  it('a pop of the only page changes nothing and reports nothing', () => {
+  it('a pop of the only page changes nothing and reports nothing', async () => {
     const { ref, changes, go } = openStack();
-    go(StackActions.pop());
+    await go(StackActions.pop());
     expect(ref.getRootState().routes).toHaveLength(1);
     expect(changes).toEqual([]);
   });
 
-  it('tells the pages when they come to the top and leave it, blur first', () => {
+  it('tells the pages when they come to the top and leave it, blur first', async () => {
     const { go } = openStack();
     expect(log).toEqual(['effect page1']);
     log.length = 0;
-    go(StackActions.push('page', { n: 2 }));
+    await go(StackActions.push('page', { n: 2 }));
     expect(log).toEqual(['blur page1', 'cleanup page1', 'effect page2']);
     log.length = 0;
-    go(StackActions.pop());
+    await go(StackActions.pop());
     expect(log).toEqual(['blur page2', 'focus page1', 'cleanup page2', 'effect page1']);
   });
 
-  it('a replaced top page gives its focus to the new one', () => {
+  it('a replaced top page gives its focus to the new one', async () => {
     const { go } = openStack();
-    go(StackActions.push('page', { n: 2 }));
+    await go(StackActions.push('page', { n: 2 }));
     log.length = 0;
-    go(StackActions.replace('page', { n: 3 }));
+    await go(StackActions.replace('page', { n: 3 }));
     expect(log).toContain('effect page3');
     expect(log).toContain('cleanup page2');
     expect(log).not.toContain('effect page1');
+  });
+});
+
+describe('a page under another', () => {
+  /** Counts seconds from its own timer; notes its drawings and the end of its timer. */
+  const draws: string[] = [];
+  function Ticking({ route }: { route: Route }) {
+    const n = (route.params as { n: number }).n;
+    const [seconds, setSeconds] = useState(0);
+    draws.push(`page${n} ${seconds}`);
+    useEffect(() => {
+      const timer = setInterval(() => setSeconds((s) => s + 1), 1000);
+      return () => {
+        clearInterval(timer);
+        log.push(`timer ended page${n}`);
+      };
+    }, [n]);
+    return <Text>{`page${n} seconds ${seconds}`}</Text>;
+  }
+
+  beforeEach(() => {
+    draws.length = 0;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is not drawn again until it is back on top; its timers go on and it shows where they got to', async () => {
+    const ref = createNavigationContainerRef();
+    const Stack = createStackNavigator();
+    render(
+      <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'tick', params: { n: 1 } }] }}>
+        <Stack.Navigator>
+          <Stack.Screen name="tick" component={Ticking} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    await tick(2000);
+    expect(screen.getByText('page1 seconds 2')).toBeTruthy();
+
+    await act(async () => ref.dispatch(StackActions.push('tick', { n: 2 })));
+    draws.length = 0;
+    await tick(5000);
+    // Only the top page draws; the one below keeps counting without drawing.
+    expect(draws.filter((d) => d.startsWith('page1'))).toEqual([]);
+    expect(draws.at(-1)).toBe('page2 5');
+    expect(screen.getByText('page1 seconds 2', { includeHiddenElements: true })).toBeTruthy();
+    expect(log).not.toContain('timer ended page1');
+
+    await act(async () => ref.dispatch(StackActions.pop()));
+    expect(screen.getByText('page1 seconds 7')).toBeTruthy();
+    await tick(1000);
+    expect(screen.getByText('page1 seconds 8')).toBeTruthy();
+    expect(log).toEqual(['timer ended page2']);
   });
 });
 

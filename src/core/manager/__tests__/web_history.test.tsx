@@ -17,9 +17,9 @@ afterEach(() => WebHistory.current?.uninstall());
 
 describe('the page stack in the browser history', () => {
   it('adds an entry per push, and the back button pops as the system back does', async () => {
-    act(() => rootNavigator.push('about'));
+    await act(async () => rootNavigator.push('about'));
     await settle();
-    act(() => rootNavigator.push('customService'));
+    await act(async () => rootNavigator.push('customService'));
     await settle();
     expect(browser.urls()).toEqual(['/', '/#about', '/#customService']);
 
@@ -33,10 +33,10 @@ describe('the page stack in the browser history', () => {
   });
 
   it('reopens a popped page, argument and all, with the forward button', async () => {
-    act(() => rootNavigator.push('webView', { url: 'https://x.test/', title: '抽奖' }));
+    await act(async () => rootNavigator.push('webView', { url: 'https://x.test/', title: '抽奖' }));
     await settle();
     const key = navigatorKey.getCurrentRoute()?.key;
-    act(() => rootNavigator.pop());
+    await act(async () => rootNavigator.pop());
     await settle();
     expect(browser.at()).toBe(0);
     expect(routeStack()).toEqual(['index']);
@@ -49,14 +49,14 @@ describe('the page stack in the browser history', () => {
   });
 
   it('rewrites the current entry on a replace and steps back on a reset', async () => {
-    act(() => rootNavigator.push('login'));
+    await act(async () => rootNavigator.push('login'));
     await settle();
-    act(() => rootNavigator.replace('register'));
+    await act(async () => rootNavigator.replace('register'));
     await settle();
     expect(browser.urls()).toEqual(['/', '/#register']);
     expect(browser.at()).toBe(1);
 
-    act(() => rootNavigator.resetTo('index'));
+    await act(async () => rootNavigator.resetTo('index'));
     await settle();
     expect(browser.at()).toBe(0);
     expect(routeStack()).toEqual(['index']);
@@ -66,7 +66,7 @@ describe('the page stack in the browser history', () => {
   });
 
   it('opens the tab shell for an entry of an earlier visit', async () => {
-    act(() => rootNavigator.push('about'));
+    await act(async () => rootNavigator.push('about'));
     await settle();
     // After a reload the entries before it belong to another session.
     WebHistory.install(browser.win, navigatorKey).ready();
@@ -102,13 +102,13 @@ describe('a history step whose popstate never comes', () => {
   it('does not hold back the pushes after it, and the back button still pops', async () => {
     const { lossy, lose } = losingReports(browser.win);
     WebHistory.install(lossy, navigatorKey).ready();
-    act(() => rootNavigator.push('about'));
+    await act(async () => rootNavigator.push('about'));
     await settle();
     expect(browser.urls()).toEqual(['/', '/#about']);
 
     lose();
-    act(() => rootNavigator.pop());
-    act(() => rootNavigator.push('customService'));
+    await act(async () => rootNavigator.pop());
+    await act(async () => rootNavigator.push('customService'));
     // Well past the time a step may take to report.
     await act(() => new Promise((r) => setTimeout(r, 600)));
     await flush();

@@ -28,7 +28,7 @@ async function openOn(pages: [name: string, arg?: unknown][], token?: string) {
   browser = fakeBrowser();
   WebHistory.install(browser.win, navigatorKey).ready();
   for (const [name, arg] of pages) {
-    act(() => rootNavigator.push(name as never, arg as never));
+    await act(async () => rootNavigator.push(name as never, arg as never));
     await settle();
   }
 }
@@ -40,6 +40,17 @@ const press = async (testIDOrText: string) => {
   });
   await flush();
 };
+
+/** Opens the map over the tab shell and, from the institution's detail sheet, the navigation sheet. */
+async function openNavSheet() {
+  await openOn([['map', brands]]);
+  fireEvent(screen.getByTestId('amap-view'), 'layout', {
+    nativeEvent: { layout: { width: 375, height: 812 } },
+  });
+  await flush();
+  await press('marker-7');
+  await press('detail-navigate');
+}
 
 const pressBack = async () => {
   browser.back();
@@ -109,7 +120,7 @@ describe("the browser's back button over dialogs and sheets", () => {
     await openOn([]);
     expect(screen.getByText('新版本更新')).toBeTruthy();
     // A reply that asks for a login opens the login page from outside the pages.
-    act(() => rootNavigator.push('login'));
+    await act(async () => rootNavigator.push('login'));
     await settle();
     expect(screen.getByText('新版本更新')).toBeTruthy();
     const urls = browser.urls();
@@ -125,13 +136,7 @@ describe("the browser's back button over dialogs and sheets", () => {
     restore = setDevice({ isIOS: true, isAndroid: false, locationPermission: async () => true });
     setStandinFix({ latitude: 39.9, longitude: 116.4 });
     try {
-      await openOn([['map', brands]]);
-      fireEvent(screen.getByTestId('amap-view'), 'layout', {
-        nativeEvent: { layout: { width: 375, height: 812 } },
-      });
-      await flush();
-      await press('marker-7');
-      await press('detail-navigate');
+      await openNavSheet();
       expect(screen.getByTestId('nav-sheet')).toBeTruthy();
 
       await pressBack();
@@ -153,7 +158,7 @@ describe("the browser's back button over dialogs and sheets", () => {
   it('leaves the dialogs of a page under the top one to that page: the back pops the top page', async () => {
     await openOn([['userInfo', record]], 'tok');
     await press('user-info-logout');
-    act(() => rootNavigator.push('about'));
+    await act(async () => rootNavigator.push('about'));
     await settle();
     expect(screen.queryByText('是否退出登陆？')).toBeNull();
 
@@ -173,7 +178,7 @@ describe('a dialog or sheet of a page that has closed', () => {
     await press('user-info-logout');
     const body = Layer.getState().modals.at(-1)!.node as { props: { onAnswer(yes: boolean): void } };
 
-    act(() => rootNavigator.pop());
+    await act(async () => rootNavigator.pop());
     await settle();
     expect(screen.queryByText('是否退出登陆？')).toBeNull();
     expect(Layer.getState().modals).toHaveLength(0);
@@ -195,18 +200,12 @@ describe('a dialog or sheet of a page that has closed', () => {
     });
     setStandinFix({ latitude: 39.9, longitude: 116.4 });
     try {
-      await openOn([['map', brands]]);
-      fireEvent(screen.getByTestId('amap-view'), 'layout', {
-        nativeEvent: { layout: { width: 375, height: 812 } },
-      });
-      await flush();
-      await press('marker-7');
-      await press('detail-navigate');
+      await openNavSheet();
       await press('百度地图');
       await press('腾讯地图');
       expect(checks).toHaveLength(2);
 
-      act(() => rootNavigator.pop());
+      await act(async () => rootNavigator.pop());
       await settle();
       expect(screen.queryByTestId('nav-sheet')).toBeNull();
       await act(async () => {
