@@ -54,6 +54,7 @@ export default function PostComment({ lessonId, name }: { lessonId: number | nul
                 <StarInput
                   testID={testID}
                   accessibilityLabel={label}
+                  valueWord={scoreLabel(value)}
                   value={value}
                   onChange={set}
                   size={48}
