@@ -64,7 +64,9 @@ describe('the toast', () => {
 describe('the loading overlay', () => {
   it('tells what it waits for and that it is busy, inside a live region', () => {
     act(() => void LoadingUtil.showLoading());
-    expect(screen.getByRole('progressbar', { name: '加载中...', busy: true })).toBeTruthy();
+    const overlay = screen.getByRole('progressbar', { name: '加载中...', busy: true });
+    // Named by its own label, which a screen reader says, not only by the text drawn inside it.
+    expect(overlay.props.accessibilityLabel).toBe('加载中...');
     expect(liveRegion('loading-overlay')).not.toBeNull();
     expect(said()).toEqual(['加载中...']);
   });

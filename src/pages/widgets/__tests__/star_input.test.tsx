@@ -52,6 +52,7 @@ describe('the star input, for assistive tech', () => {
     [4.5, '4.5星，超棒'],
   ])('at %p is one control named after its row, telling %p', (start, text) => {
     render(<Row start={start} />);
+    expect(row().props.accessibilityLabel).toBe('效果');
     expect(row().props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
     expect(row().props.accessibilityValue).toEqual({ min: 0, max: 5, now: start, text });
     // The web build reads the same value from the aria props.
