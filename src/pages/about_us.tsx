@@ -18,6 +18,7 @@ export default function AboutUs() {
         <Image
           testID="about-logo"
           source={ImageUtils.getAssetImage('logo')}
+          accessibilityLabel="柯瓦"
           style={{ width: SU.getSize(200), height: SU.getSize(200), marginTop: SU.getSize(60) }}
         />
         <T

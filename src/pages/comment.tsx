@@ -64,7 +64,12 @@ const CommentBlock = memo(function CommentBlock({ record }: { record: JsonMap })
         <View style={styles.row}>
           <View style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}>
             {c.avatar != null && (
-              <Image source={{ uri: plain(c.avatar) }} contentFit="scale-down" style={styles.fill} />
+              <Image
+                source={{ uri: plain(c.avatar) }}
+                accessibilityLabel={plain(c.nickname) || '头像'}
+                contentFit="scale-down"
+                style={styles.fill}
+              />
             )}
           </View>
           {Gaps.wGap20}

@@ -47,6 +47,8 @@ export default function HomePage() {
     <View style={styles.entry}>
       <Image
         source={{ uri: plain(icon) }}
+        // The category's name stands under its icon.
+        accessible={false}
         style={{ width: SU.getSize(90), height: SU.getSize(90), borderRadius: SU.getSize(45) }}
       />
       <View style={{ height: SU.getSize(12) }} />
@@ -60,6 +62,8 @@ export default function HomePage() {
     <Pressable
       key={plain(item.id)}
       testID={`category-${plain(item.id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={plain(item.name)}
       style={shareWidth === undefined ? undefined : [styles.share, { width: shareWidth }]}
       onPress={() => router.push('list', { title: item.name, id: item.id })}
     >
@@ -116,6 +120,8 @@ export default function HomePage() {
     return (
       <Pressable
         testID={`discount-${plain(lesson.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel={plain(lesson.name)}
         style={{ width: w, marginRight: SU.getSize(20) }}
         onPress={() =>
           router.push('lessonDetail', { lessonInfo: item.lessonInfo, brandInfo: item.brandInfo })
@@ -125,7 +131,12 @@ export default function HomePage() {
           style={[styles.discountPic, { width: w, height: SU.getSize(190), borderRadius: SU.getSize(10) }]}
         >
           {gallery.length > 0 && (
-            <Image source={{ uri: plain(gallery[0]) }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image
+              source={{ uri: plain(gallery[0]) }}
+              accessibilityLabel={plain(asMap(item.brandInfo)?.name)}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
           )}
         </View>
         <T style={[styles.lessonName, { fontSize: SU.getSize(26), marginTop: SU.getSize(12) }]}>
@@ -163,6 +174,8 @@ export default function HomePage() {
               <View style={[styles.bannerItem, { width, height: bannerHeight }]}>
                 <Pressable
                   testID={`banner-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`广告${index + 1}`}
                   onPress={() => router.push('shop', item.brandId)}
                   style={{
                     width: width * 0.9,
@@ -173,6 +186,7 @@ export default function HomePage() {
                 >
                   <Image
                     source={{ uri: plain(item.imgUrl) }}
+                    accessibilityLabel={`广告${index + 1}`}
                     contentFit="cover"
                     style={StyleSheet.absoluteFill}
                   />
@@ -213,6 +227,8 @@ export default function HomePage() {
       <View style={{ paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(16) }}>
         <Pressable
           testID="home-search"
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
           onPress={() => router.push('search')}
           style={[
             styles.searchBox,

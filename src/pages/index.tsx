@@ -97,6 +97,7 @@ export default function IndexPage() {
               style={styles.tab}
               role="tab"
               aria-selected={i === index}
+              aria-label={tab.label}
               testID={`tab-${i}`}
               onPress={() => i !== index && setIndex(i)}
             >

@@ -45,6 +45,7 @@ export default function LessonPage({ brandId, stars, brandInfo }: Props) {
           <Image
             testID="lesson-brand-picture"
             source={{ uri: picture }}
+            accessibilityLabel={plain(brandInfo.name)}
             contentFit="fill"
             style={[
               styles.picture,

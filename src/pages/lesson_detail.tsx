@@ -68,6 +68,7 @@ export default function LessonDetail({ lessonInfo, brandInfo }: Props) {
         renderItem={({ item }) => (
           <Image
             source={{ uri: item }}
+            accessibilityLabel={v('name')}
             contentFit="cover"
             style={[styles.picture, { width, height, borderRadius: SU.getSize(5) }]}
           />
@@ -96,7 +97,15 @@ export default function LessonDetail({ lessonInfo, brandInfo }: Props) {
             </T>
           </T>
         </View>
-        <Pressable testID="lesson-favorite" hitSlop={10} onPress={_addToFavorite} style={styles.center}>
+        <Pressable
+          testID="lesson-favorite"
+          accessibilityRole="button"
+          accessibilityLabel="收藏"
+          accessibilityState={{ selected: collected !== 0 }}
+          hitSlop={10}
+          onPress={_addToFavorite}
+          style={styles.center}
+        >
           <Icon
             code={collected !== 0 ? IconCodes.favorite : IconCodes.favoriteOutline}
             size={44}
@@ -197,6 +206,8 @@ export default function LessonDetail({ lessonInfo, brandInfo }: Props) {
         <View style={[styles.divider, { height: SU.getSize(60), borderLeftWidth: SU.getSize(1.5) }]} />
         <Pressable
           testID="lesson-phone"
+          accessibilityRole="button"
+          accessibilityLabel="电话"
           onPress={_callPhone}
           style={[styles.center, { width: SU.getSize(110) }]}
         >
@@ -207,6 +218,8 @@ export default function LessonDetail({ lessonInfo, brandInfo }: Props) {
       {Gaps.line}
       <Pressable
         testID="lesson-address"
+        accessibilityRole="button"
+        accessibilityLabel={plain(brandInfo.address) || '地址'}
         onPress={() => router.push('map', [{ brandInfo }])}
         style={[styles.row, { height: SU.getSize(85) }]}
       >
@@ -288,6 +301,8 @@ export default function LessonDetail({ lessonInfo, brandInfo }: Props) {
         />
         <Pressable
           testID="lesson-buy"
+          accessibilityRole="button"
+          accessibilityLabel="立即抢购"
           onPress={_buy}
           style={[
             styles.buy,

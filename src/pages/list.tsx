@@ -53,6 +53,7 @@ export default function ListPage({ title, brandTypeId }: Props) {
         right={
           <Pressable
             testID="list-search"
+            accessibilityRole="button"
             accessibilityLabel="搜索"
             hitSlop={10}
             onPress={() => router.push('search')}

@@ -61,6 +61,9 @@ export default function Login() {
             <Image
               testID={showPassword ? 'zor_shop_icon_display' : 'zor_shop_icon_hide'}
               source={ImageUtils.getAssetImage(showPassword ? 'zor_shop_icon_display' : 'zor_shop_icon_hide')}
+              // The button around it is named.
+              accessible={false}
+              accessibilityRole="none"
               style={{ width: SU.getSize(40), height: SU.getSize(40) }}
             />
           </Pressable>
@@ -84,12 +87,20 @@ export default function Login() {
       >
         <Pressable
           testID="find-password-link"
+          accessibilityRole="link"
+          accessibilityLabel="忘记密码？"
           hitSlop={SU.getSize(16)}
           onPress={() => router.push('findPassword')}
         >
           <T style={{ fontSize: SU.getSize(26), color: Palette.textSecondary }}>忘记密码？</T>
         </Pressable>
-        <Pressable testID="register-link" hitSlop={SU.getSize(16)} onPress={() => router.push('register')}>
+        <Pressable
+          testID="register-link"
+          accessibilityRole="link"
+          accessibilityLabel="注册"
+          hitSlop={SU.getSize(16)}
+          onPress={() => router.push('register')}
+        >
           <T style={{ fontSize: SU.getSize(26), color: Palette.accentInk }}>注册</T>
         </Pressable>
       </View>

@@ -274,7 +274,7 @@ function DetailSheet({
         <Pressable
           testID="detail-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel="关闭"
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />
@@ -309,6 +309,7 @@ function DetailSheet({
           <Pressable
             testID="detail-open"
             accessibilityRole="button"
+            accessibilityLabel="查看详情"
             onPress={() => id !== null && onDetail(id)}
             style={[styles.button, styles.buttonFilled, buttonSize()]}
           >
@@ -317,6 +318,7 @@ function DetailSheet({
           <Pressable
             testID="detail-navigate"
             accessibilityRole="button"
+            accessibilityLabel="导航去这里"
             onPress={onNavigate}
             style={[styles.button, styles.buttonOutline, buttonSize()]}
           >

@@ -61,6 +61,18 @@ export default function MyPage() {
         <Pressable
           testID="my-header"
           accessibilityRole="button"
+          accessibilityLabel={
+            loggedIn
+              ? [
+                  shown(userInfo.nickName),
+                  userInfo.mobile === undefined || userInfo.mobile === null
+                    ? ''
+                    : Mask.mineMobile(userInfo.mobile),
+                ]
+                  .filter((t) => t !== '')
+                  .join(' ') || '个人信息'
+              : '点击登陆'
+          }
           onPress={loggedIn ? () => router.push('userInfo', userInfo) : () => router.push('login')}
           style={{
             flexDirection: 'row',
@@ -77,6 +89,7 @@ export default function MyPage() {
                 <NetImage
                   testID="my-avatar-image"
                   source={{ uri: avatar }}
+                  accessibilityLabel="头像"
                   style={{ width: avatarSize, height: avatarSize }}
                   contentFit="cover"
                 />
@@ -86,6 +99,9 @@ export default function MyPage() {
             <Image
               testID="my-avatar-guest"
               source={ImageUtils.getAssetImage('user')}
+              // The stand-in picture before a login: "点击登陆" beside it says it all.
+              accessible={false}
+              accessibilityRole="none"
               style={[avatarBox, { backgroundColor: Palette.white }]}
             />
           )}
@@ -142,11 +158,14 @@ export default function MyPage() {
               key={e.route}
               testID={`my-entry-${e.route}`}
               accessibilityRole="button"
+              accessibilityLabel={e.label}
               onPress={gated(e.route)}
               style={{ alignItems: 'center', minWidth: SU.getSize(100) }}
             >
               <Image
                 source={ImageUtils.getAssetImage(e.image)}
+                accessible={false}
+                accessibilityRole="none"
                 style={{ width: SU.getSize(72), height: SU.getSize(72) }}
               />
               <T
@@ -165,11 +184,13 @@ export default function MyPage() {
         <Pressable
           testID="my-invite"
           accessibilityRole="button"
+          accessibilityLabel="邀请好友"
           onPress={gated('task')}
           style={{ marginTop: SU.getSize(24), marginHorizontal: side }}
         >
           <Image
             source={ImageUtils.getAssetImage('invite')}
+            accessibilityLabel="邀请好友"
             resizeMode="contain"
             style={{ width: bannerWidth, height: (bannerWidth * 180) / 690, borderRadius: SU.getSize(16) }}
           />
@@ -225,6 +246,7 @@ function MineRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={{
         flexDirection: 'row',

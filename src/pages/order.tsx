@@ -74,6 +74,8 @@ export default function Order({ args }: { args: JsonMap }) {
   ) : (
     <Pressable
       testID="order-lesson"
+      accessibilityRole="button"
+      accessibilityLabel={plain(lesson.name)}
       // The whole card reacts to taps.
       style={[styles.lessonRow, styles.fill, { paddingHorizontal: SU.getSize(30) }]}
       // The map places its marker from the institution record, so it opens once that has arrived.
@@ -84,6 +86,7 @@ export default function Order({ args }: { args: JsonMap }) {
       <LessonPicture
         testID="order-lesson-picture"
         uri={picture || undefined}
+        accessibilityLabel={plain(lesson.name)}
         width={216}
         height={160}
         radius={12}

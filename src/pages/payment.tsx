@@ -37,7 +37,14 @@ export default function Payment({ args }: { args: JsonMap }) {
             </>
           )}
           <View style={styles.lessonRow}>
-            {picture ? <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" /> : null}
+            {picture ? (
+              <Image
+                source={{ uri: picture }}
+                accessibilityLabel={plain(lesson.name)}
+                style={styles.picture}
+                contentFit="cover"
+              />
+            ) : null}
             <View style={styles.lessonTexts}>
               <T style={styles.name} numberOfLines={2}>
                 {plain(lesson.name)}
@@ -53,7 +60,9 @@ export default function Payment({ args }: { args: JsonMap }) {
           style={styles.method}
           onPress={() => page.choosePayType(1)}
           testID="payment-alipay"
-          accessibilityRole="button"
+          accessibilityRole="radio"
+          accessibilityLabel="支付宝支付"
+          accessibilityState={{ checked: page.payType === 1 }}
         >
           <Icon code={IconCodes.alipay} size={60} color={Palette.alipay} />
           <View style={styles.methodTexts}>
@@ -70,6 +79,7 @@ export default function Payment({ args }: { args: JsonMap }) {
               onPress={page.openOrders}
               testID="payment-orders"
               accessibilityRole="button"
+              accessibilityLabel="查看我的订单"
             >
               <T style={styles.buttonText}>查看我的订单</T>
             </Pressable>
@@ -78,6 +88,7 @@ export default function Payment({ args }: { args: JsonMap }) {
               onPress={page.retryConfirm}
               testID="payment-retry"
               accessibilityRole="button"
+              accessibilityLabel="重新查询支付结果"
             >
               <T style={styles.retryText}>重新查询支付结果</T>
             </Pressable>
@@ -88,6 +99,7 @@ export default function Payment({ args }: { args: JsonMap }) {
             onPress={page._paymentMethod}
             testID="payment-pay"
             accessibilityRole="button"
+            accessibilityLabel={`确认支付 ¥${price}`}
           >
             <T style={styles.buttonText}>确认支付 ¥{price}</T>
           </Pressable>

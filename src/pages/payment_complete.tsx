@@ -31,6 +31,7 @@ export default function PaymentComplete({ args }: { args: JsonMap }) {
               onPress={page.backHome}
               testID="payment-complete-home"
               accessibilityRole="button"
+              accessibilityLabel="返回首页"
             >
               <T style={styles.homeText}>返回首页</T>
             </Pressable>
@@ -39,6 +40,7 @@ export default function PaymentComplete({ args }: { args: JsonMap }) {
               onPress={page.viewOrder}
               testID="payment-complete-order"
               accessibilityRole="button"
+              accessibilityLabel="查看订单"
             >
               <T style={styles.viewText}>查看订单</T>
             </Pressable>

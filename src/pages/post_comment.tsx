@@ -51,7 +51,14 @@ export default function PostComment({ lessonId, name }: { lessonId: number | nul
               <T style={styles.scoreLabel}>{label}</T>
               <View style={{ width: SU.getSize(20) }} />
               <View style={styles.fill}>
-                <StarInput testID={testID} value={value} onChange={set} size={48} />
+                <StarInput
+                  testID={testID}
+                  accessibilityLabel={label}
+                  valueWord={scoreLabel(value)}
+                  value={value}
+                  onChange={set}
+                  size={48}
+                />
               </View>
               <T style={styles.scoreWord} testID={`${testID}-label`}>
                 {scoreLabel(value)}
@@ -81,6 +88,7 @@ export default function PostComment({ lessonId, name }: { lessonId: number | nul
         <Pressable
           testID="comment-submit"
           accessibilityRole="button"
+          accessibilityLabel="提交"
           style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
           onPress={() => void form._submit()}
         >

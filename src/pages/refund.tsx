@@ -58,6 +58,7 @@ export default function Refund({ orderItem }: { orderItem: JsonMap }) {
           <Pressable
             testID="refund-submit"
             accessibilityRole="button"
+            accessibilityLabel="提交申请"
             onPress={() => void _refund()}
             style={[
               styles.submit,

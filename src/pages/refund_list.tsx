@@ -33,6 +33,8 @@ const RefundRow = memo(function RefundRow({
   return (
     <Pressable
       testID={`refund-row-${key}`}
+      accessibilityRole="button"
+      accessibilityLabel={plain(asMap(item.lesson)?.name)}
       onPress={() => {
         if (orderId !== null) router.push('refundDetail', orderId);
       }}
@@ -46,6 +48,7 @@ const RefundRow = memo(function RefundRow({
             <Pressable
               testID={`refund-withdraw-${key}`}
               accessibilityRole="button"
+              accessibilityLabel="取消退款"
               onPress={() => onWithdraw(item)}
               style={[styles.withdraw, { width: SU.getSize(134), height: SU.getSize(56) }]}
             >

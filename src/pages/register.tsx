@@ -79,7 +79,13 @@ export default function Register() {
       <MainButton testID="register-submit" label="注册" onPress={_submit} />
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: SU.getSize(30) }}>
         <T style={{ fontSize: SU.getSize(26), color: Palette.textSecondary }}>已有账号请</T>
-        <Pressable testID="register-login" hitSlop={SU.getSize(16)} onPress={() => router.pop()}>
+        <Pressable
+          testID="register-login"
+          accessibilityRole="link"
+          accessibilityLabel="登录"
+          hitSlop={SU.getSize(16)}
+          onPress={() => router.pop()}
+        >
           <T style={{ fontSize: SU.getSize(26), color: Palette.orderPrice }}>登录</T>
         </Pressable>
       </View>

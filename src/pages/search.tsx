@@ -42,6 +42,7 @@ export default function SearchPage() {
         <T style={[styles.headingText, { fontSize: SU.getSize(30) }]}>搜索历史</T>
         <Pressable
           testID="history-delete"
+          accessibilityRole="button"
           accessibilityLabel="删除搜索历史"
           hitSlop={10}
           onPress={_deleteHistory}
@@ -54,6 +55,8 @@ export default function SearchPage() {
           <Pressable
             key={`${i}-${word}`}
             testID="history-chip"
+            accessibilityRole="button"
+            accessibilityLabel={word}
             onPress={() => _search(word)}
             style={[
               styles.chip,
@@ -146,6 +149,8 @@ export default function SearchPage() {
         </View>
         <Pressable
           testID="search-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="取消"
           onPress={() => router.pop()}
           style={{ paddingHorizontal: SU.getSize(30) }}
         >

@@ -19,6 +19,7 @@ export default function SetNickName() {
           <Pressable
             testID="nick-save"
             accessibilityRole="button"
+            accessibilityLabel="保存"
             hitSlop={SU.getSize(16)}
             onPress={() => {}}
           >

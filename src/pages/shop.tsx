@@ -111,7 +111,9 @@ export default function ShopPage({ id }: { id: number }) {
         right={
           <Pressable
             testID="shop-favorite"
+            accessibilityRole="button"
             accessibilityLabel={collected !== 0 ? '已收藏' : '收藏'}
+            accessibilityState={{ selected: collected !== 0 }}
             hitSlop={10}
             onPress={shop._addToFavorite}
           >
@@ -153,7 +155,14 @@ const Banner = memo(function Banner({
   return (
     <View style={{ height, marginTop: SU.getSize(10) }}>
       {brandInfo && (
-        <VideoCarousel items={items} videoUri={videoUri} width={width} height={height} newest={newest} />
+        <VideoCarousel
+          items={items}
+          videoUri={videoUri}
+          width={width}
+          height={height}
+          newest={newest}
+          name={textOrEmpty(brandInfo.name)}
+        />
       )}
     </View>
   );
@@ -214,7 +223,13 @@ const ShopLocation = memo(function ShopLocation({
 }) {
   return (
     <View style={[styles.row, block(), { height: SU.getSize(144) }]}>
-      <Pressable testID="shop-address" style={[styles.row, styles.fill]} onPress={onMap}>
+      <Pressable
+        testID="shop-address"
+        accessibilityRole="button"
+        accessibilityLabel={textOrEmpty(address) || '地址'}
+        style={[styles.row, styles.fill]}
+        onPress={onMap}
+      >
         <Icon code={IconCodes.location} size={36} color={Palette.hint} />
         {Gaps.wGap20}
         <T numberOfLines={2} style={[styles.bold, styles.fill, { fontSize: SU.getSize(28) }]}>
@@ -223,6 +238,8 @@ const ShopLocation = memo(function ShopLocation({
       </Pressable>
       <Pressable
         testID="shop-phone"
+        accessibilityRole="button"
+        accessibilityLabel="电话"
         onPress={onPhone}
         style={[styles.phone, { width: SU.getSize(100), borderLeftWidth: SU.getSize(1) }]}
       >
@@ -276,10 +293,20 @@ const LessonItem = memo(function LessonItem({
     <View style={block()}>
       <Pressable
         testID={`shop-lesson-${plain(lesson.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel={plain(lesson.name)}
         style={[styles.row, { height: SU.getSize(140) }]}
         onPress={() => onOpen(lesson)}
       >
-        <LessonPicture uri={picture} width={120} height={90} radius={6} gap={20} style={styles.picture} />
+        <LessonPicture
+          uri={picture}
+          accessibilityLabel={plain(lesson.name)}
+          width={120}
+          height={90}
+          radius={6}
+          gap={20}
+          style={styles.picture}
+        />
         <View style={styles.fill}>
           <T numberOfLines={1} style={[styles.text, { fontSize: SU.getSize(28) }]}>
             {textOrEmpty(lesson.name)}
@@ -302,7 +329,7 @@ const LessonItem = memo(function LessonItem({
 const AllLessons = memo(function AllLessons({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={block()}>
-      <LinkRow testID="shop-all-lessons" padding={30} onPress={onOpen}>
+      <LinkRow testID="shop-all-lessons" label="全部课程" padding={30} onPress={onOpen}>
         <T style={[styles.text, { fontSize: SU.getSize(28) }]}>全部课程</T>
       </LinkRow>
     </View>
@@ -324,6 +351,8 @@ const Teachers = memo(function Teachers({
       return (
         <Pressable
           testID={`shop-teacher-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={textOrEmpty(teacher.name)}
           onPress={() => onOpen(teacher)}
           style={[
             styles.teacher,
@@ -337,7 +366,14 @@ const Teachers = memo(function Teachers({
           ]}
         >
           <View style={[styles.picture, { width: size, height: size }]}>
-            {avatar && <Image source={{ uri: avatar }} contentFit="cover" style={StyleSheet.absoluteFill} />}
+            {avatar && (
+              <Image
+                source={{ uri: avatar }}
+                accessibilityLabel={textOrEmpty(teacher.name)}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+              />
+            )}
           </View>
           <View style={[styles.teacherText, { paddingHorizontal: SU.getSize(12) }]}>
             <T numberOfLines={1} style={[styles.bold, { fontSize: SU.getSize(28) }]}>
@@ -387,6 +423,8 @@ const CommentHead = memo(function CommentHead({
     <View testID="shop-comments">
       <Pressable
         testID="shop-comment-header"
+        accessibilityRole="button"
+        accessibilityLabel={`网友点评(${plain(commentNum)})`}
         onPress={onOpen}
         style={[block(), styles.row, { height: SU.getSize(70), marginTop: SU.getSize(10) }]}
       >
@@ -415,7 +453,14 @@ const CommentItem = memo(function CommentItem({ comment, index }: { comment: Jso
             { width: SU.getSize(80), height: SU.getSize(80), borderRadius: SU.getSize(40) },
           ]}
         >
-          {avatar && <Image source={{ uri: avatar }} contentFit="cover" style={StyleSheet.absoluteFill} />}
+          {avatar && (
+            <Image
+              source={{ uri: avatar }}
+              accessibilityLabel={textOrEmpty(user.username) || '头像'}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
+          )}
         </View>
         {Gaps.wGap20}
         <View style={styles.fill}>

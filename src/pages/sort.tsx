@@ -66,6 +66,8 @@ export default function SortPage() {
       <View style={[styles.bar, { paddingHorizontal: SU.getSize(30), paddingVertical: SU.getSize(16) }]}>
         <Pressable
           testID="sort-search"
+          accessibilityRole="button"
+          accessibilityLabel="搜索培训机构"
           onPress={() => router.push('search')}
           style={[styles.searchBox, { height: SU.getSize(68), borderRadius: SU.getSize(34) }]}
         >

@@ -97,6 +97,7 @@ export default function Task() {
           <Pressable
             testID="task-lottery"
             accessibilityRole="button"
+            accessibilityLabel="抽奖"
             onPress={_lottery}
             style={{
               marginTop: SU.getSize(28),
@@ -222,7 +223,7 @@ function TaskRow({
     </View>
   );
   return onPress ? (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
       {body}
     </Pressable>
   ) : (
@@ -262,6 +263,7 @@ function InviteSheet({ code, onCopy }: { code: string; onCopy: () => void }) {
       <Pressable
         testID="invite-code"
         accessibilityRole="button"
+        accessibilityLabel={`我的邀请码 ${code}`}
         onPress={onCopy}
         style={{
           marginTop: SU.getSize(16),

@@ -33,6 +33,7 @@ export default function TeacherDetail({ teacher, brandInfo }: Props) {
               <Image
                 testID="teacher-shop-picture"
                 source={{ uri: gallery[0] }}
+                accessibilityLabel={plain(brandInfo.name)}
                 contentFit="fill"
                 style={styles.fill}
               />

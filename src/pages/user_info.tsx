@@ -42,6 +42,7 @@ export default function UserInfo({ userInfo }: { userInfo: JsonMap }) {
             <Image
               testID="user-info-avatar-image"
               source={{ uri: avatar }}
+              accessibilityLabel="头像"
               style={{ width: disc, height: disc }}
               contentFit="cover"
             />

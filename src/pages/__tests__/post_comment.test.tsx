@@ -188,7 +188,8 @@ const tapSubmit = async () => {
   await flush(6);
 };
 const give = async (row: 'effect' | 'teacher' | 'lesson', star: number, half: 'left' | 'right' = 'right') => {
-  fireEvent.press(screen.getByTestId(`score-${row}-${star}-${half}`));
+  // The half-star tap areas are for touch only: hidden from assistive tech, so looked up among hidden nodes.
+  fireEvent.press(screen.getByTestId(`score-${row}-${star}-${half}`, { includeHiddenElements: true }));
   await flush();
 };
 const tapAdd = async () => {

@@ -178,6 +178,7 @@ export function MainButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => ({
         height: SU.getSize(90),
@@ -299,7 +300,7 @@ export function LabelRow({
   return (
     <View>
       {onPress ? (
-        <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
           {content}
         </Pressable>
       ) : (

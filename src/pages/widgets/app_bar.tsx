@@ -36,6 +36,7 @@ export function AppBar({
           {!hideBack && (
             <Pressable
               testID="app-bar-back"
+              accessibilityRole="button"
               accessibilityLabel="返回"
               hitSlop={10}
               onPress={onBack ?? (() => router.pop())}

@@ -30,12 +30,15 @@ export function BackdropFilterImage({ image, name }: Props) {
             source={{ uri: image }}
             contentFit="cover"
             blurRadius={BLUR_SIGMA}
+            // The same picture again, sharp in the circle: only that one is told.
+            accessible={false}
             // A little larger than the box, so the blur's soft edges fall outside it.
             style={[StyleSheet.absoluteFill, styles.bleed]}
           />
           <Image
             testID="backdrop-circle"
             source={{ uri: image }}
+            accessibilityLabel={plain(name)}
             contentFit="cover"
             style={{
               position: 'absolute',

@@ -26,6 +26,7 @@ export function CommentPictures({
           key={`${i}-${uri}`}
           testID={pictureTestID}
           source={{ uri }}
+          accessibilityLabel={`照片${i + 1}`}
           contentFit="fill"
           style={[pictureStyle, { width: tile, height: tile }]}
         />

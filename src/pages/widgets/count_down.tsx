@@ -68,7 +68,13 @@ export function CountDown({ onTap, mobileController }: Props) {
 
   const face = countdownFace(countdown);
   return (
-    <Pressable testID="count-down" accessibilityRole="button" hitSlop={SU.getSize(20)} onPress={onPress}>
+    <Pressable
+      testID="count-down"
+      accessibilityRole="button"
+      accessibilityLabel={face.text}
+      hitSlop={SU.getSize(20)}
+      onPress={onPress}
+    >
       <T style={{ fontSize: SU.getSize(28), color: face.color }}>{face.text}</T>
     </Pressable>
   );

@@ -54,6 +54,7 @@ export function CouponCard({ coupon, type, spent = false, onUse }: Props) {
               <Pressable
                 testID={`coupon-use-${id}`}
                 accessibilityRole="button"
+                accessibilityLabel="立即使用"
                 hitSlop={8}
                 style={({ pressed }) => [styles.use, pressed && styles.usePressed]}
                 onPress={onUse}

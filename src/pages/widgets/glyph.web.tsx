@@ -9,7 +9,7 @@ export type { GlyphPart };
  */
 export function Glyph({ size, box, parts }: { size: number; box: number; parts: GlyphPart[] }) {
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${box} ${box}`} style={{ display: 'block' }}>
+    <svg width={size} height={size} viewBox={`0 0 ${box} ${box}`} style={{ display: 'block' }} aria-hidden>
       {parts.map((part, i) => (
         <path key={i} {...partProps(part)} />
       ))}

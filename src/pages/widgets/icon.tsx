@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { SU } from '../../core/utils/su';
 import { T } from './text';
 
-/** A glyph of the application's icon font, addressed by code point; `size` in design units. */
+/** A glyph of the application's icon font, addressed by code point; `size` in design units; not an element of its own for assistive tech. */
 export function Icon({
   code,
   size,
@@ -17,7 +17,12 @@ export function Icon({
 }) {
   const px = SU.getSize(size);
   return (
-    <T style={[{ fontFamily: 'iconfont', fontSize: px, lineHeight: px * 1.1, color }, style]}>
+    // A glyph of the icon font says nothing to assistive tech: the control or text beside it does.
+    <T
+      accessible={false}
+      importantForAccessibility="no"
+      style={[{ fontFamily: 'iconfont', fontSize: px, lineHeight: px * 1.1, color }, style]}
+    >
       {String.fromCharCode(code)}
     </T>
   );

@@ -66,6 +66,8 @@ export function InstitutionCard({
     <View>
       <Pressable
         testID={testID ?? `institution-card-${plain(brandInfo.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel={plain(brandInfo.name)}
         onPress={press}
         style={[styles.row, { padding: SU.getSize(30) }]}
       >
@@ -73,6 +75,7 @@ export function InstitutionCard({
           <>
             <Image
               source={{ uri: plain(picture) }}
+              accessibilityLabel={plain(brandInfo.name)}
               contentFit="cover"
               style={[
                 styles.picture,

@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Layer, type ModalEntry } from '../../core/utils/layer';
 import { Spinner } from './spinner';
@@ -7,6 +7,10 @@ import { Spinner } from './spinner';
 /**
  * The top layer of the application: dialogs and sheets, loading overlays and the toast, drawn
  * above the pages. Its texts follow the system's font size (the pages' texts are pinned).
+ *
+ * The toast and the loading overlays are spoken by screen readers: they are drawn inside live
+ * regions that stay in place (Android and the web read what appears in them), and iOS is handed
+ * their texts as announcements.
  */
 export function LayerHost({ children }: { children: ReactNode }) {
   const state = useSyncExternalStore(Layer.subscribe, Layer.getState, Layer.getState);
@@ -20,34 +24,65 @@ export function LayerHost({ children }: { children: ReactNode }) {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => Layer.back());
     return () => sub.remove();
   }, [hasModal]);
+  useAnnounced(state.toast?.id, state.toast?.text);
+  const newestOverlay = state.overlays.at(-1);
+  useAnnounced(newestOverlay?.id, newestOverlay?.hint);
   return (
     <View style={styles.fill}>
       {children}
       {modals.filter((m) => !m.above).map(modal)}
-      {state.overlays.map((o) => (
-        <View
-          key={o.id}
-          testID="loading-overlay"
-          style={[StyleSheet.absoluteFill, styles.center]}
-          onStartShouldSetResponder={() => true}
-        >
-          <View style={styles.loadingBox}>
-            <Spinner />
-            <View style={{ height: 8 }} />
-            <Text style={styles.hint}>{o.hint}</Text>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
+        {state.overlays.map((o) => (
+          <View
+            key={o.id}
+            testID="loading-overlay"
+            style={[StyleSheet.absoluteFill, styles.center]}
+            onStartShouldSetResponder={() => true}
+          >
+            <View
+              style={styles.loadingBox}
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel={o.hint}
+              // Told busy on phones only: on the web, aria-busy would keep the live region quiet.
+              accessibilityState={{ busy: true }}
+            >
+              <Spinner />
+              <View style={{ height: 8 }} />
+              <Text style={styles.hint}>{o.hint}</Text>
+            </View>
           </View>
-        </View>
-      ))}
+        ))}
+      </View>
       {modals.filter((m) => m.above).map(modal)}
-      {state.toast && (
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
-          <View style={styles.toast} testID="toast">
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.center]}
+        testID="toast-live"
+        accessibilityLiveRegion="polite"
+      >
+        {state.toast && (
+          <View key={state.toast.id} style={styles.toast} testID="toast">
             <Text style={styles.toastText}>{state.toast.text}</Text>
           </View>
-        </View>
-      )}
+        )}
+      </View>
     </View>
   );
+}
+
+/**
+ * Hands a newly shown text (ids grow with every toast and overlay) to iOS's screen reader, once:
+ * an older overlay left on top when a newer one closes is not told again. Android and the web read
+ * it from the live region it is drawn in; announcing it there too would have it spoken twice.
+ */
+function useAnnounced(id: number | undefined, text: string | undefined) {
+  const said = useRef(0);
+  useEffect(() => {
+    if (id === undefined || id <= said.current) return;
+    said.current = id;
+    if (Platform.OS === 'ios' && text) AccessibilityInfo.announceForAccessibility(text);
+  }, [id, text]);
 }
 
 function modal(m: ModalEntry) {
@@ -59,7 +94,7 @@ function modal(m: ModalEntry) {
       <Pressable
         testID="modal-backdrop"
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={() => m.dismissible && m.onDismiss()}
       />

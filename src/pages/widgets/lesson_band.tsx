@@ -32,6 +32,7 @@ export function LessonBand({
         <Image
           testID="lesson-band-picture"
           source={{ uri: picture }}
+          accessibilityLabel={plain(lesson.name)}
           contentFit="fill"
           style={[
             {

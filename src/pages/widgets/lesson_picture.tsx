@@ -15,9 +15,12 @@ export function LessonPicture({
   gap,
   fit = 'cover',
   style,
+  accessibilityLabel,
   testID,
 }: {
   uri: string | undefined;
+  /** What the picture shows: the lesson's name. */
+  accessibilityLabel: string;
   width: number;
   height: number;
   radius: number;
@@ -31,6 +34,7 @@ export function LessonPicture({
     <Image
       testID={testID}
       source={{ uri }}
+      accessibilityLabel={accessibilityLabel}
       contentFit={fit}
       style={[
         style,

@@ -19,10 +19,20 @@ export function LessonRow({ lesson, onPress }: { lesson: JsonMap; onPress: () =>
     <View>
       <Pressable
         testID={`lesson-row-${plain(lesson.id)}`}
+        accessibilityRole="button"
+        accessibilityLabel={plain(lesson.name)}
         onPress={onPress}
         style={[styles.row, { padding: SU.getSize(30) }]}
       >
-        <LessonPicture uri={picture} width={200} height={140} radius={10} gap={24} style={styles.picture} />
+        <LessonPicture
+          uri={picture}
+          accessibilityLabel={plain(lesson.name)}
+          width={200}
+          height={140}
+          radius={10}
+          gap={24}
+          style={styles.picture}
+        />
         <View style={[styles.column, { minHeight: SU.getSize(140) }]}>
           <T numberOfLines={2} style={[styles.name, { fontSize: SU.getSize(28) }]}>
             {plain(lesson.name)}

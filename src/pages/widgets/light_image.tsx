@@ -14,6 +14,8 @@ export type LightImageProps = {
   /** Blur of the picture, in logical pixels. */
   blurRadius?: number;
   accessibilityLabel?: string;
+  /** false: a picture that only decorates, hidden from assistive tech. */
+  accessible?: boolean;
   testID?: string;
 };
 
@@ -36,6 +38,7 @@ export function Image({
   onLoad,
   blurRadius,
   accessibilityLabel,
+  accessible,
   testID,
 }: LightImageProps) {
   const uri = uriOf(source);
@@ -47,6 +50,7 @@ export function Image({
           key={uri}
           src={uri}
           alt={accessibilityLabel ?? ''}
+          aria-hidden={accessible === false ? true : undefined}
           draggable={false}
           onLoad={(e) => {
             const img = e.currentTarget as unknown as { naturalWidth: number; naturalHeight: number };

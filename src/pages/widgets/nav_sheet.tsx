@@ -93,7 +93,13 @@ export function NavSheet({
     <ActionSheet
       testID="nav-sheet"
       title={
-        <Pressable testID="nav-title" style={styles.title} onPress={() => {}}>
+        <Pressable
+          testID="nav-title"
+          accessibilityRole="header"
+          accessibilityLabel="选择地图"
+          style={styles.title}
+          onPress={() => {}}
+        >
           <T style={{ fontSize: SU.getSize(28), color: Palette.text }}>选择地图</T>
         </Pressable>
       }

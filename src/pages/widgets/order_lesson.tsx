@@ -38,7 +38,13 @@ export function OrderLesson({
   return (
     <View style={[styles.lesson, style]} testID={testID}>
       {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" testID={pictureTestID} />
+        <Image
+          source={{ uri: picture }}
+          accessibilityLabel={name}
+          style={styles.picture}
+          contentFit="cover"
+          testID={pictureTestID}
+        />
       ) : null}
       <View style={[styles.lessonTexts, textsStyle]}>
         <T style={styles.name} numberOfLines={1}>

@@ -50,7 +50,12 @@ export class PageBoundary extends Component<Props, { failed: boolean }> {
         <T style={styles.title}>页面出错了</T>
         <T style={styles.hint}>这个页面暂时无法显示</T>
         {onBack ? (
-          <Pressable style={styles.button} onPress={onBack} accessibilityRole="button">
+          <Pressable
+            style={styles.button}
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+          >
             <T style={styles.buttonText}>返回</T>
           </Pressable>
         ) : null}

@@ -31,14 +31,23 @@ type Props = {
   testID?: string;
 };
 
-/** A read-only five-star display with half stars. */
+/** A read-only five-star display with half stars; told as one picture, "4.5星" for what it draws. */
 export function RatingBar({ rating, size, spacing = 0, testID }: Props) {
   const gap = SU.getSize(spacing);
   const full = STAR_COLOR;
   const empty = STAR_EMPTY_COLOR;
+  const kinds = starKinds(rating);
+  const drawn = kinds.reduce((sum, kind) => sum + (kind === 'full' ? 1 : kind === 'half' ? 0.5 : 0), 0);
   return (
-    <View style={styles.row} testID={testID} pointerEvents="none">
-      {starKinds(rating).map((kind, i) => (
+    <View
+      style={styles.row}
+      testID={testID}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${drawn}星`}
+    >
+      {kinds.map((kind, i) => (
         <View key={i} testID={`star-${kind}`} style={{ marginLeft: i === 0 ? 0 : gap }}>
           <Icon code={IconCodes.star} size={size} color={kind === 'full' ? full : empty} />
           {kind === 'half' && (

@@ -37,6 +37,8 @@ export function TypeChips({
       renderItem={({ item: group, index: i }) => (
         <Pressable
           testID={`type-chip-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={plain(group.name)}
           onPress={() => onSelect(group)}
           style={[
             styles.chip,
@@ -70,11 +72,14 @@ export function StarsOrNone({ star, testID }: { star: number | JsonDecimal; test
 
 /** A section heading with a forward chevron at its right end; the whole row is one tap target. */
 export function LinkRow({
+  label,
   children,
   onPress,
   testID,
   padding,
 }: {
+  /** The name the row is told by: its heading's text. */
+  label: string;
   children: React.ReactNode;
   onPress: () => void;
   testID?: string;
@@ -84,6 +89,8 @@ export function LinkRow({
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.linkRow, { paddingVertical: SU.getSize(padding) }]}
     >

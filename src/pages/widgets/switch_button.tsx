@@ -28,6 +28,7 @@ export function SwitchButton({ leftText, rightText, onChanged }: Props) {
       <Pressable
         testID={`switch-${index}`}
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ selected: on }}
         onPress={() => _handleOnTap(index)}
         style={[

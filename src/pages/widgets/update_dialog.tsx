@@ -49,7 +49,12 @@ export function UpdateDialog() {
 
   return (
     <View style={styles.card} testID="update-dialog">
-      <Image source={ImageUtils.getAssetImage('update_head')} style={styles.head} contentFit="cover" />
+      <Image
+        source={ImageUtils.getAssetImage('update_head')}
+        style={styles.head}
+        contentFit="cover"
+        accessible={false}
+      />
       <View style={styles.body}>
         <T style={styles.title}>新版本更新</T>
         <T style={styles.note}>{'1.又双叒修复了一大堆bug。\n\n2.祭天了多名程序猿。'}</T>

@@ -21,18 +21,22 @@ type Props = {
   height: number;
   /** The page's guard: a player that gets ready after the page closed does not start. */
   newest: Newest;
+  /** The institution's name: what the pictures and the video show. */
+  name: string;
 };
 
 /**
  * The institution's carousel: its first video (item 0) and its pictures, 0.9 of the width each,
  * the neighbours scaled to 0.95, wrapping around, moved only by hand. Taps do nothing.
  */
-export function VideoCarousel({ items, videoUri, width, height, newest }: Props) {
+export function VideoCarousel({ items, videoUri, width, height, newest, name }: Props) {
   if (items.length === 0) return <View testID="shop-banner-empty" style={{ width, height }} />;
   if (videoUri !== null && items[0]?.kind === 'video') {
-    return <WithPlayer uri={videoUri} items={items} width={width} height={height} newest={newest} />;
+    return (
+      <WithPlayer uri={videoUri} items={items} width={width} height={height} newest={newest} name={name} />
+    );
   }
-  return <Slides items={items} player={null} ready={false} width={width} height={height} />;
+  return <Slides items={items} player={null} ready={false} width={width} height={height} name={name} />;
 }
 
 /**
@@ -93,12 +97,14 @@ function Slides({
   ready,
   width,
   height,
+  name,
 }: {
   items: CarouselItem[];
   player: VideoPlayer | null;
   ready: boolean;
   width: number;
   height: number;
+  name: string;
 }) {
   const itemWidth = width * 0.9;
   return (
@@ -123,6 +129,7 @@ function Slides({
                 // once the player is ready: until then the item is an empty box.
                 <VideoView
                   player={player}
+                  accessibilityLabel={`${name}视频`}
                   nativeControls={false}
                   contentFit="contain"
                   style={[{ width: itemWidth - 2 * ITEM_GAP, height }, !ready && styles.hidden]}
@@ -130,7 +137,7 @@ function Slides({
               )}
             </View>
           ) : (
-            <FitWidthPicture uri={item.uri} boxRatio={(itemWidth - 2 * ITEM_GAP) / height} />
+            <FitWidthPicture uri={item.uri} name={name} boxRatio={(itemWidth - 2 * ITEM_GAP) / height} />
           )}
         </View>
       )}
@@ -142,12 +149,13 @@ function Slides({
  * A picture fitted to the item's width: as wide as the item, cut above and below when it is
  * taller than the item, with bands above and below when it is flatter.
  */
-function FitWidthPicture({ uri, boxRatio }: { uri: string; boxRatio: number }) {
+function FitWidthPicture({ uri, name, boxRatio }: { uri: string; name: string; boxRatio: number }) {
   const [flatter, setFlatter] = useState(false);
   return (
     <Image
       testID="shop-picture"
       source={{ uri }}
+      accessibilityLabel={name}
       contentFit={flatter ? 'contain' : 'cover'}
       onLoad={(e) => {
         const { width, height } = e.source ?? {};

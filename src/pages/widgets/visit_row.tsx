@@ -30,13 +30,20 @@ export function VisitRow({ record, top, middle, bottom, onPress, testID }: Props
   const gallery = textsOf(record.gallery);
   const height = SU.getSize(160);
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={plain(record.name)}
+      onPress={onPress}
+      style={styles.row}
+    >
       {Gaps.hGap20}
       <View style={[styles.band, { height, paddingHorizontal: SU.getSize(30) }]}>
         {gallery.length > 0 && (
           <Image
             testID="visit-row-picture"
             source={{ uri: gallery[0] }}
+            accessibilityLabel={plain(record.name)}
             // Stretched to fill the box.
             contentFit="fill"
             style={[styles.picture, { width: SU.getSize(216), height, borderRadius: SU.getSize(10) }]}

@@ -206,6 +206,7 @@ export function StandinMapView({ settings, onCreated, style, testID }: AMapViewP
               return (
                 <Pressable
                   testID="marker-own"
+                  accessibilityRole="button"
                   accessibilityLabel={OWN_POSITION_TITLE}
                   onPress={() => tap(ownMarker(own))}
                   style={[styles.own, { left: p.x - 22, top: p.y - 22 }]}

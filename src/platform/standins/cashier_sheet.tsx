@@ -54,6 +54,7 @@ export function CashierSheet({
         <Pressable
           onPress={() => answer('6001')}
           hitSlop={12}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="cashier-close"
         >
@@ -77,6 +78,8 @@ export function CashierSheet({
         style={[styles.primary, busy ? styles.dim : null]}
         onPress={() => answer('9000')}
         accessibilityRole="button"
+        accessibilityLabel="付款成功"
+        accessibilityState={{ busy }}
         testID="cashier-paid"
       >
         {busy ? <ActivityIndicator color={Palette.white} /> : <T style={styles.primaryText}>付款成功</T>}
@@ -86,6 +89,7 @@ export function CashierSheet({
           style={styles.secondary}
           onPress={() => answer('8000')}
           accessibilityRole="button"
+          accessibilityLabel="处理中"
           testID="cashier-pending"
         >
           <T style={styles.secondaryText}>处理中</T>
@@ -95,6 +99,7 @@ export function CashierSheet({
           style={styles.secondary}
           onPress={() => answer('6001')}
           accessibilityRole="button"
+          accessibilityLabel="取消支付"
           testID="cashier-cancel"
         >
           <T style={styles.secondaryText}>取消支付</T>
