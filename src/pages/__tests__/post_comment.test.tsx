@@ -141,6 +141,12 @@ function backendWith({ holdUploads = false } = {}) {
   const held: (() => void)[] = [];
   let stored = 0;
   const backend = fakeBackend({
+    // The home tab under the form loads without a failure (whose toast would expire mid-test).
+    'GET /app/appInfo/read': ok([]),
+    'GET /app/home/listBySort': ok({ list: [] }),
+    'GET /app/home/brandType': ok({ list: [] }),
+    'GET /app/discountLesson/listBySort': ok([]),
+    'GET /app/recommendBrand/listBySort': ok([]),
     'POST /wx/storage/upload': () => {
       const reply = ok({ url: `http://backend.test/wx/storage/fetch?key=${++stored}.jpg` });
       return holdUploads ? new Promise((resolve) => held.push(() => resolve(reply))) : reply;
