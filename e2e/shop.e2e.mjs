@@ -130,14 +130,14 @@ export default async function (t) {
   await t.step('the favourite toggle shows its toast and the star follows', async () => {
     await openFromHome();
     // The demo user follows this institution already.
-    await page.getByLabel('已收藏', { exact: true }).last().waitFor();
+    await page.getByRole('checkbox', { name: '收藏', exact: true, checked: true }).last().waitFor();
     await page.getByTestId('shop-favorite').last().click();
     await visible('取消收藏');
-    await page.getByLabel('收藏', { exact: true }).last().waitFor();
+    await page.getByRole('checkbox', { name: '收藏', exact: true, checked: false }).last().waitFor();
     await noToast();
     await page.getByTestId('shop-favorite').last().click();
     await visible('收藏成功');
-    await page.getByLabel('已收藏', { exact: true }).last().waitFor();
+    await page.getByRole('checkbox', { name: '收藏', exact: true, checked: true }).last().waitFor();
     await noToast();
   });
 

@@ -7,8 +7,11 @@ export const visible = (page, text, opts = {}) =>
     .first()
     .waitFor({ timeout: 15000 });
 
-/** The last-drawn node with this test id (the page on top). */
-export const byId = (page, id) => page.getByTestId(id).last();
+/**
+ * The last-drawn node with this test id (the page on top) that a user can reach: a tab page beside
+ * the selected one is inert, and may hold the same rows.
+ */
+export const byId = (page, id) => page.getByTestId(id).and(page.locator(':not([inert], [inert] *)')).last();
 
 /** Waits out the loading overlay and any toast, then `ms` more for pictures. */
 export const settle = async (page, ms = 600) => {

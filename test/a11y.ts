@@ -3,6 +3,7 @@
  * every choice or value control tells its state or value, and every picture has a text
  * alternative or is hidden from assistive tech.
  */
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { screen } from './app';
@@ -75,20 +76,75 @@ function describeNode(n: ReactTestInstance): string {
   return `<${String(n.type)}${id}${uri}> in ${owner || '?'}${text ? ` "${text.slice(0, 30)}"` : ''}`;
 }
 
+/**
+ * The props the page wrote on the control: those of the pressable component that drew the host
+ * view (a Pressable folds its aria state into accessibilityState on the way down), or the host's own.
+ */
+function writtenProps(n: ReactTestInstance): Props {
+  for (let at = n.parent; at && typeof at.type !== 'string'; at = at.parent) {
+    const p = at.props as Props;
+    if (typeof p.onPress === 'function') return p;
+  }
+  return n.props as Props;
+}
+
 /** The faults of one pressed control, empty when it has none. */
 export function controlFaults(n: ReactTestInstance): string[] {
   const p = n.props as Props;
   const faults: string[] = [];
   const role = p.accessibilityRole ?? p.role;
   if (!nonEmpty(role)) faults.push('no role');
-  if (!nonEmpty(p.accessibilityLabel ?? p['aria-label'])) faults.push('no name');
+  const label = p.accessibilityLabel ?? p['aria-label'];
+  if (!nonEmpty(label)) faults.push('no name');
   if (p.accessible === false) faults.push('not accessible');
+  // The web build reads a control's state and value from its aria props only: accessibilityState
+  // and accessibilityValue never reach the page.
+  const w = writtenProps(n);
   const state = STATE_OF_ROLE[role as string];
-  if (state && typeof (p.accessibilityState?.[state] ?? p[`aria-${state}`]) !== 'boolean')
-    faults.push(`no ${state} state`);
-  if (role === 'adjustable' && p.accessibilityValue?.now === undefined && !p.accessibilityValue?.text)
+  if (state && typeof w[`aria-${state}`] !== 'boolean') {
+    faults.push(
+      typeof w.accessibilityState?.[state] === 'boolean'
+        ? `${state} state only in accessibilityState, which the web drops`
+        : `no ${state} state`,
+    );
+  }
+  for (const told of ['selected', 'checked'] as const)
+    if (w[`aria-${told}`] !== undefined && state !== told)
+      faults.push(`aria-${told} on a ${String(role)}, which has no such state`);
+  if (role === 'adjustable' && w['aria-valuenow'] === undefined && !nonEmpty(w['aria-valuetext']))
     faults.push('no value');
+  // What the control shows is in its name, in the same order: speech input finds it by that text.
+  const shown = shownText(n);
+  if (nonEmpty(label) && words(shown) !== '' && !words(label).includes(words(shown)))
+    faults.push(`name "${label}" leaves out what it shows: "${shown}"`);
   return faults;
+}
+
+/** Only the letters and digits of a text: how a name and the text shown are compared (as axe does). */
+const words = (s: string) => s.normalize('NFKD').replace(/[^\p{L}\p{N}]+/gu, '');
+
+/** The texts under a node that assistive tech reads, in order (an icon's glyph is hidden). */
+function shownText(n: ReactTestInstance): string {
+  const parts: string[] = [];
+  const walk = (x: ReactTestInstance | string) => {
+    if (typeof x === 'string') {
+      parts.push(x);
+      return;
+    }
+    const p = (x.props ?? {}) as Props;
+    if (
+      // A cross-fading label drawn twice shows only one of the two.
+      StyleSheet.flatten(p.style)?.opacity === 0 ||
+      p.importantForAccessibility === 'no' ||
+      p.importantForAccessibility === 'no-hide-descendants' ||
+      p.accessibilityElementsHidden === true ||
+      p['aria-hidden'] === true
+    )
+      return;
+    (x.children ?? []).forEach(walk);
+  };
+  walk(n);
+  return parts.join(' ').replace(/\s+/g, ' ').trim();
 }
 
 /** A picture node: expo-image's view (also the web build's light picture) or React Native's Image. */
@@ -108,6 +164,12 @@ export function a11yFaults(root: ReactTestInstance = screen.UNSAFE_root): string
   const lines: string[] = [];
   for (const n of root.findAll((x) => isPressed(x) && !hidden(x))) {
     const faults = controlFaults(n);
+    // One control inside another: assistive tech and the keyboard reach only one of the two.
+    for (let at = n.parent; at; at = at.parent)
+      if (isPressed(at)) {
+        faults.push(`inside another control (${describeNode(at)})`);
+        break;
+      }
     if (faults.length) lines.push(`${describeNode(n)}: ${faults.join(', ')}`);
   }
   for (const n of root.findAll((x) => isPicture(x))) {

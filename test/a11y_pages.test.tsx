@@ -289,9 +289,25 @@ describe('the check itself', () => {
       { accessibilityRole: 'tab', accessibilityLabel: '首页' },
       ['no selected state'],
     ],
+    ['a chosen tab', { accessibilityRole: 'tab', accessibilityLabel: '首页', 'aria-selected': true }, []],
     [
-      'a chosen tab',
+      'a tab told chosen only where the web does not look',
       { accessibilityRole: 'tab', accessibilityLabel: '首页', accessibilityState: { selected: true } },
+      ['selected state only in accessibilityState, which the web drops'],
+    ],
+    [
+      'a button told selected',
+      { accessibilityRole: 'button', accessibilityLabel: '收藏', 'aria-selected': true },
+      ['aria-selected on a button, which has no such state'],
+    ],
+    [
+      'a value control told its value where the web does not look',
+      { accessibilityRole: 'adjustable', accessibilityLabel: '评分', accessibilityValue: { now: 3 } },
+      ['no value'],
+    ],
+    [
+      'a value control with its value',
+      { accessibilityRole: 'adjustable', accessibilityLabel: '评分', 'aria-valuenow': 3 },
       [],
     ],
     [

@@ -11,7 +11,8 @@ import { useFavorite } from './use_favorite';
 import { AppBar } from './widgets/app_bar';
 import { _star } from './widgets/institution_card';
 import { openLessonDetail, type RowContext } from './widgets/open_lesson';
-import { RatingBar } from './widgets/rating_bar';
+import { RatingBar, starsSaid } from './widgets/rating_bar';
+import { spoken } from './widgets/spoken';
 import { RefreshList } from './widgets/refresh_list';
 import { SettledTabs } from './widgets/settled_tabs';
 import { T } from './widgets/text';
@@ -29,6 +30,13 @@ export class favorite {
         <VisitRow
           testID={`favorite-brand-${plain(info.id)}`}
           record={info}
+          label={spoken(
+            plain(info.name),
+            Num.value(star) === 0 && '暂无评价',
+            plain(info.address),
+            '去看看',
+            Num.value(star) !== 0 && starsSaid(star),
+          )}
           // A record without an institution id opens nothing.
           onPress={() => id !== null && ctx.router.push('shop', id)}
           top={
@@ -50,6 +58,7 @@ export class favorite {
       <VisitRow
         testID={`favorite-lesson-${plain(info.id)}`}
         record={info}
+        label={spoken(plain(info.name), plain(info.learningTarget), '去看看')}
         onPress={() => void favorite._lessonDetail(ctx, record)}
         top={
           <>

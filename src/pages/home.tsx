@@ -15,6 +15,7 @@ import { IconCodes } from './widgets/icon_codes';
 import { buildRecommend, _star } from './widgets/institution_card';
 import { LightList } from './widgets/light_list';
 import { PageCarousel } from './widgets/page_carousel';
+import { spoken } from './widgets/spoken';
 import { T } from './widgets/text';
 
 export { buildRecommend, _star };
@@ -121,7 +122,11 @@ export default function HomePage() {
       <Pressable
         testID={`discount-${plain(lesson.id)}`}
         accessibilityRole="button"
-        accessibilityLabel={plain(lesson.name)}
+        accessibilityLabel={spoken(
+          plain(lesson.name),
+          `¥${plain(lesson.price)}`,
+          `¥${plain(lesson.originPrice)}`,
+        )}
         style={{ width: w, marginRight: SU.getSize(20) }}
         onPress={() =>
           router.push('lessonDetail', { lessonInfo: item.lessonInfo, brandInfo: item.brandInfo })

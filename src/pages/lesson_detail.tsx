@@ -99,9 +99,9 @@ export default function LessonDetail({ lessonInfo, brandInfo }: Props) {
         </View>
         <Pressable
           testID="lesson-favorite"
-          accessibilityRole="button"
+          accessibilityRole="checkbox"
           accessibilityLabel="收藏"
-          accessibilityState={{ selected: collected !== 0 }}
+          aria-checked={collected !== 0}
           hitSlop={10}
           onPress={_addToFavorite}
           style={styles.center}
@@ -206,7 +206,8 @@ export default function LessonDetail({ lessonInfo, brandInfo }: Props) {
         <View style={[styles.divider, { height: SU.getSize(60), borderLeftWidth: SU.getSize(1.5) }]} />
         <Pressable
           testID="lesson-phone"
-          accessibilityRole="button"
+          // It dials: it leaves the app for the telephone.
+          accessibilityRole="link"
           accessibilityLabel="电话"
           onPress={_callPhone}
           style={[styles.center, { width: SU.getSize(110) }]}

@@ -13,6 +13,7 @@ import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
 import { LessonPicture } from './widgets/lesson_picture';
 import { QrCode } from './widgets/qr_code';
+import { spoken } from './widgets/spoken';
 import { T } from './widgets/text';
 
 /** The notice under the consumer code. */
@@ -75,7 +76,11 @@ export default function Order({ args }: { args: JsonMap }) {
     <Pressable
       testID="order-lesson"
       accessibilityRole="button"
-      accessibilityLabel={plain(lesson.name)}
+      accessibilityLabel={spoken(
+        plain(lesson.name),
+        `¥${plain(order.lessonPrice)}`,
+        plain(lesson.learningTarget),
+      )}
       // The whole card reacts to taps.
       style={[styles.lessonRow, styles.fill, { paddingHorizontal: SU.getSize(30) }]}
       // The map places its marker from the institution record, so it opens once that has arrived.
@@ -132,7 +137,12 @@ export default function Order({ args }: { args: JsonMap }) {
             </T>
             <View style={[styles.qrBox, { width: qrSize, height: qrSize }]}>
               {code ? (
-                <View testID="order-qr">
+                <View
+                  testID="order-qr"
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={`消费码${code}的二维码`}
+                >
                   <QrCode value={code} size={qrSize} backgroundColor={Palette.white} color={Palette.black} />
                 </View>
               ) : (

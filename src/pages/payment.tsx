@@ -10,6 +10,7 @@ import { AppBar } from './widgets/app_bar';
 import { CountDownBoxes } from './widgets/count_down_boxes';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
+import { spoken } from './widgets/spoken';
 import { T } from './widgets/text';
 
 /** The pay page: count-down to the payment deadline, the lesson, Alipay and "确认支付". */
@@ -61,8 +62,8 @@ export default function Payment({ args }: { args: JsonMap }) {
           onPress={() => page.choosePayType(1)}
           testID="payment-alipay"
           accessibilityRole="radio"
-          accessibilityLabel="支付宝支付"
-          accessibilityState={{ checked: page.payType === 1 }}
+          accessibilityLabel={spoken('支付宝支付', '推荐支付宝用户使用')}
+          aria-checked={page.payType === 1}
         >
           <Icon code={IconCodes.alipay} size={60} color={Palette.alipay} />
           <View style={styles.methodTexts}>

@@ -11,6 +11,7 @@ import { APPLIED_STATUS, REFUND_TABS, useRefundList } from './use_refund_list';
 import { AppBar } from './widgets/app_bar';
 import { LessonBand } from './widgets/lesson_band';
 import { SettledTabs } from './widgets/settled_tabs';
+import { spoken } from './widgets/spoken';
 import { T } from './widgets/text';
 
 const TITLES = [...REFUND_TABS];
@@ -30,16 +31,25 @@ const RefundRow = memo(function RefundRow({
   const aftersale = asMap(item.aftersale);
   const orderId = intOf(aftersale?.orderId);
   const key = plain(aftersale?.orderId);
+  // The row opens the request's progress; "取消退款" on it is a control of its own beside the row's,
+  // not inside it: the row's control lies under the band, which lets touches through to it.
   return (
-    <Pressable
-      testID={`refund-row-${key}`}
-      accessibilityRole="button"
-      accessibilityLabel={plain(asMap(item.lesson)?.name)}
-      onPress={() => {
-        if (orderId !== null) router.push('refundDetail', orderId);
-      }}
-    >
+    <View testID={`refund-row-${key}`} style={styles.row}>
+      <Pressable
+        testID={`refund-open-${key}`}
+        accessibilityRole="button"
+        accessibilityLabel={spoken(
+          plain(asMap(item.lesson)?.name),
+          plain(asMap(item.lesson)?.learningTarget),
+          `¥${plain(asMap(item.order)?.actualPrice)}`,
+        )}
+        style={StyleSheet.absoluteFill}
+        onPress={() => {
+          if (orderId !== null) router.push('refundDetail', orderId);
+        }}
+      />
       <LessonBand
+        passThrough
         lesson={asMap(item.lesson) ?? {}}
         amount={asMap(item.order)?.actualPrice}
         height={220}
@@ -57,8 +67,8 @@ const RefundRow = memo(function RefundRow({
           ) : null
         }
       />
-      {Gaps.line}
-    </Pressable>
+      <View pointerEvents="none">{Gaps.line}</View>
+    </View>
   );
 });
 
@@ -107,6 +117,7 @@ const keyOf = (item: JsonMap, index: number) => `${plain(asMap(item.aftersale)?.
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
+  row: { backgroundColor: Palette.white },
   tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.line },
   withdraw: {
     backgroundColor: Palette.withdraw,

@@ -17,6 +17,7 @@ import { IconCodes } from './widgets/icon_codes';
 import { LessonPicture } from './widgets/lesson_picture';
 import { RatingBar } from './widgets/rating_bar';
 import { LinkRow, StarsOrNone, TypeChips } from './widgets/shop_widgets';
+import { spoken } from './widgets/spoken';
 import { T } from './widgets/text';
 import { VideoCarousel } from './widgets/video_carousel';
 
@@ -111,9 +112,9 @@ export default function ShopPage({ id }: { id: number }) {
         right={
           <Pressable
             testID="shop-favorite"
-            accessibilityRole="button"
-            accessibilityLabel={collected !== 0 ? '已收藏' : '收藏'}
-            accessibilityState={{ selected: collected !== 0 }}
+            accessibilityRole="checkbox"
+            accessibilityLabel="收藏"
+            aria-checked={collected !== 0}
             hitSlop={10}
             onPress={shop._addToFavorite}
           >
@@ -238,7 +239,8 @@ const ShopLocation = memo(function ShopLocation({
       </Pressable>
       <Pressable
         testID="shop-phone"
-        accessibilityRole="button"
+        // It dials: it leaves the app for the telephone.
+        accessibilityRole="link"
         accessibilityLabel="电话"
         onPress={onPhone}
         style={[styles.phone, { width: SU.getSize(100), borderLeftWidth: SU.getSize(1) }]}
@@ -294,7 +296,7 @@ const LessonItem = memo(function LessonItem({
       <Pressable
         testID={`shop-lesson-${plain(lesson.id)}`}
         accessibilityRole="button"
-        accessibilityLabel={plain(lesson.name)}
+        accessibilityLabel={spoken(textOrEmpty(lesson.name), `¥ ${plain(lesson.price)}`)}
         style={[styles.row, { height: SU.getSize(140) }]}
         onPress={() => onOpen(lesson)}
       >
@@ -352,7 +354,7 @@ const Teachers = memo(function Teachers({
         <Pressable
           testID={`shop-teacher-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={textOrEmpty(teacher.name)}
+          accessibilityLabel={spoken(textOrEmpty(teacher.name), textOrEmpty(teacher.introduce))}
           onPress={() => onOpen(teacher)}
           style={[
             styles.teacher,

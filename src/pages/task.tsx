@@ -13,6 +13,7 @@ import { ForwardArrow } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
+import { spoken } from './widgets/spoken';
 import { T } from './widgets/text';
 import { starText, useTaskCentre } from './use_task';
 
@@ -223,7 +224,12 @@ function TaskRow({
     </View>
   );
   return onPress ? (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={spoken(title, pill, '+10/星星')}
+      onPress={onPress}
+    >
       {body}
     </Pressable>
   ) : (

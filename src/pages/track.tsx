@@ -10,7 +10,8 @@ import { useTrack } from './use_track';
 import { AppBar } from './widgets/app_bar';
 import { _star } from './widgets/institution_card';
 import { openLessonDetail, type RowContext } from './widgets/open_lesson';
-import { RatingBar } from './widgets/rating_bar';
+import { RatingBar, starsSaid } from './widgets/rating_bar';
+import { spoken } from './widgets/spoken';
 import { SettledTabs } from './widgets/settled_tabs';
 import { T } from './widgets/text';
 import { RowBottom, RowName, VisitRow } from './widgets/visit_row';
@@ -25,6 +26,13 @@ function buildTrack(ctx: RowContext, record: JsonMap, type: number) {
       <VisitRow
         testID={`track-brand-${plain(brandInfo.id)}`}
         record={brandInfo}
+        label={spoken(
+          plain(brandInfo.name),
+          Num.value(star) === 0 && '暂无评价',
+          plain(brandInfo.address),
+          '去看看',
+          Num.value(star) !== 0 && starsSaid(star),
+        )}
         // A record without an institution id opens nothing.
         onPress={() => id !== null && ctx.router.push('shop', id)}
         top={
@@ -47,6 +55,12 @@ function buildTrack(ctx: RowContext, record: JsonMap, type: number) {
     <VisitRow
       testID={`track-lesson-${plain(lessonInfo.id)}`}
       record={lessonInfo}
+      label={spoken(
+        plain(lessonInfo.name),
+        plain(lessonInfo.learningTarget),
+        `¥${plain(lessonInfo.price)}`,
+        `¥${plain(lessonInfo.originPrice)}`,
+      )}
       onPress={() => void openLessonDetail(ctx, lessonInfo)}
       top={
         <>

@@ -57,6 +57,7 @@ export default function UserInfo({ userInfo }: { userInfo: JsonMap }) {
       <LabelRow
         testID="user-info-mobile"
         label="手机号"
+        value={Mask.mobile(shown(userInfo.mobile))}
         onPress={() => router.push('changePhone', plain(userInfo.mobile))}
       >
         <T style={[textStyle, { marginRight: SU.getSize(10) }]}>{Mask.mobile(shown(userInfo.mobile))}</T>

@@ -57,6 +57,8 @@ const open = (lesson = lessonInfo(), opts: { token?: string } = { token: 'tok' }
   openApp('lessonDetail', { lessonInfo: lesson, brandInfo }, opts);
 const routeArg = () => (navigatorKey.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg;
 const glyph = (code: number) => String.fromCharCode(code);
+/** The icon drawn with this glyph (hidden from assistive tech: the control around it is named). */
+const icon = (code: number) => screen.getByText(glyph(code), { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
@@ -109,7 +111,7 @@ describe('LessonDetail', () => {
     expect(Layer.getState().overlays).toHaveLength(1);
     expect(screen.getAllByText('少儿钢琴一对一体验课').length).toBeGreaterThan(0);
     expect(screen.getByText('暂无评价')).toBeTruthy();
-    expect(screen.getByText(glyph(IconCodes.favoriteOutline))).toBeTruthy();
+    expect(icon(IconCodes.favoriteOutline)).toBeTruthy();
     held[0]();
     await flush();
     expect(screen.queryByText('暂无评价')).toBeNull();
@@ -147,7 +149,8 @@ describe('LessonDetail', () => {
     await flush();
     expect(backend.to('/wx/collect/addordelete').map((r) => r.json)).toEqual([{ type: 1, valueId: 301 }]);
     expect(Layer.getState().toast?.text).toBe(text);
-    expect(screen.getByText(glyph(code))).toBeTruthy();
+    expect(icon(code)).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '收藏', checked: after === 1 })).toBeTruthy();
   });
 
   it('a re-read that fails after a successful toggle shows no toast of the page', async () => {
@@ -238,6 +241,6 @@ describe('LessonDetail with odd records', () => {
     expect(screen.getByText('暂无评价')).toBeTruthy();
     expect(screen.getByTestId('lesson-gallery-empty')).toBeTruthy();
     expect(screen.getByTestId('lesson-reduction').props.children).toBe('已减null');
-    expect(screen.getByText(glyph(IconCodes.favoriteOutline))).toBeTruthy();
+    expect(icon(IconCodes.favoriteOutline)).toBeTruthy();
   });
 });

@@ -95,7 +95,7 @@ describe('RefundList', () => {
   it('a row opens the progress of the request’s order id', async () => {
     fakeBackend({ 'GET /app/aftersale/list': list([item(31, 1)]) });
     await openApp('refundList', undefined, { token: 't' });
-    fireEvent.press(screen.getAllByTestId('refund-row-31')[0]);
+    fireEvent.press(screen.getAllByTestId('refund-open-31')[0]);
     await flush();
     expect(routeStack()).toEqual(['refundList', 'refundDetail']);
     expect(currentArg()).toBe(31);

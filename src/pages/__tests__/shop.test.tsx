@@ -331,7 +331,7 @@ describe('ShopPage', () => {
     const backend = fakeBackend({ ...replies, 'GET /wx/collect/hasCollect': ok({ userHasCollect: 1 }) });
     await open();
     await advance(3000);
-    expect(screen.getByLabelText('已收藏')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '收藏', checked: true })).toBeTruthy();
     backend.on('POST /wx/collect/addordelete', ok());
     backend.on('GET /wx/collect/hasCollect', reread);
     fireEvent.press(screen.getByTestId('shop-favorite'));
@@ -339,7 +339,7 @@ describe('ShopPage', () => {
     expect(backend.to('/wx/collect/addordelete').map((r) => r.json)).toEqual([{ type: 0, valueId: 7 }]);
     expect(backend.to('/wx/collect/hasCollect')).toHaveLength(2);
     expect(toast()).toBe(expected);
-    expect(screen.getByLabelText(star ? '已收藏' : '收藏')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '收藏', checked: star === 1 })).toBeTruthy();
   });
 
   it('a failed toggle shows only the request service toast and reads nothing again', async () => {
@@ -376,7 +376,7 @@ describe('ShopPage', () => {
     unsubscribe();
     expect(backend.to('/wx/collect/addordelete')).toHaveLength(2);
     expect([...shown.values()]).toEqual(['取消收藏', '取消收藏']);
-    expect(screen.getByLabelText('收藏')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '收藏', checked: false })).toBeTruthy();
   });
 
   it('a visitor sends no favourite check; the toggle is sent and its 501 opens the login page', async () => {
@@ -591,7 +591,7 @@ describe('ShopPage pictures and odd replies', () => {
     expect(Layer.getState().overlays).toHaveLength(0);
     expect(screen.getByText('暂无评价')).toBeTruthy();
     expect(screen.getByText('0条')).toBeTruthy();
-    expect(screen.getByLabelText('收藏')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '收藏', checked: false })).toBeTruthy();
     expect(players).toHaveLength(0);
     for (const chip of screen.queryAllByTestId(/^type-chip-/)) {
       fireEvent.press(chip);

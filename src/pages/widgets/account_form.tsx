@@ -14,6 +14,7 @@ import { useNewest } from '../../core/utils/use_newest';
 import { AppBar } from './app_bar';
 import { CountDown } from './count_down';
 import { Glyph } from './glyph';
+import { spoken } from './spoken';
 import { T, TField } from './text';
 
 /** The text of one form field, owned by its page for the page's whole life. */
@@ -262,11 +263,14 @@ export function SettingsPage({
 /** A white row: an optional label at the start and its value or field after it, then a divider. */
 export function LabelRow({
   label,
+  value,
   children,
   onPress,
   testID,
 }: {
   label?: string;
+  /** What the children show, when it is text: a pressed row's name says it after the label. */
+  value?: string;
   children?: ReactNode;
   onPress?: () => void;
   testID?: string;
@@ -300,7 +304,12 @@ export function LabelRow({
   return (
     <View>
       {onPress ? (
-        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={spoken(label, value)}
+          onPress={onPress}
+        >
           {content}
         </Pressable>
       ) : (

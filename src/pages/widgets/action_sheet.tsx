@@ -5,7 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../core/utils/palette';
 import { T } from './text';
 
-export type SheetAction = { key: string; label: string; testID?: string; onPress: () => void };
+export type SheetAction = {
+  key: string;
+  label: string;
+  testID?: string;
+  /** "link" for an action that leaves the app (another app, a page outside); a button by default. */
+  role?: 'button' | 'link';
+  onPress: () => void;
+};
 
 /**
  * The iOS-style action sheet: a rounded group of actions (under an optional title, each row
@@ -38,7 +45,7 @@ export function ActionSheet({
           <Pressable
             key={action.key}
             testID={action.testID}
-            accessibilityRole="button"
+            accessibilityRole={action.role ?? 'button'}
             accessibilityLabel={action.label}
             style={({ pressed: down }) => [
               styles.action,

@@ -51,7 +51,12 @@ export function usePayCountDown(addTime: unknown, onOverdue: () => 'stop' | 'kee
 export function CountDownBoxes({ remaining, testID }: { remaining: number | null; testID?: string }) {
   const [a, b, c, d] = countDownDigits(remaining);
   return (
-    <View style={styles.row} testID={testID} accessibilityLabel={`${a}${b}:${c}${d}`}>
+    <View
+      style={styles.row}
+      testID={testID}
+      accessibilityRole="timer"
+      accessibilityLabel={`${a}${b}:${c}${d}`}
+    >
       <Box digit={a} />
       <Box digit={b} />
       <T style={styles.colon}>:</T>

@@ -5,6 +5,7 @@ import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { Icon } from './icon';
 import { IconCodes } from './icon_codes';
+import { spoken } from './spoken';
 import { T } from './text';
 
 /** One coupon of the order-confirmation sheet, as read from the reply. */
@@ -42,9 +43,9 @@ export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
       <Pressable
         style={styles.row}
         onPress={onNone}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel="不使用优惠券"
-        accessibilityState={{ selected: chosenId === -1 }}
+        aria-checked={chosenId === -1}
         testID="coupon-none"
       >
         <T style={styles.name}>不使用优惠券</T>
@@ -59,9 +60,9 @@ export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
         <Pressable
           style={styles.row}
           onPress={() => onPick(c)}
-          accessibilityRole="button"
-          accessibilityLabel={`${c.name}，${c.desc}`}
-          accessibilityState={{ selected: chosenId === c.id }}
+          accessibilityRole="radio"
+          accessibilityLabel={spoken(c.name, c.desc, 'x1')}
+          aria-checked={chosenId === c.id}
           testID={`coupon-${c.id}`}
         >
           <View style={styles.texts}>
@@ -82,7 +83,7 @@ export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
     </View>
   );
   return (
-    <View style={styles.sheet} testID="coupon-sheet">
+    <View style={styles.sheet} testID="coupon-sheet" role="radiogroup" aria-label="选择优惠券">
       <FlatList
         testID="coupon-list"
         style={{ maxHeight: height * 0.7 }}

@@ -21,6 +21,8 @@ export function Icon({
     <T
       accessible={false}
       importantForAccessibility="no"
+      // The web build reads neither of the two above.
+      aria-hidden
       style={[{ fontFamily: 'iconfont', fontSize: px, lineHeight: px * 1.1, color }, style]}
     >
       {String.fromCharCode(code)}

@@ -6,7 +6,8 @@ import { Num, plain, type JsonDecimal, type JsonMap } from '../../core/net/json'
 import { Gaps } from '../../core/utils/gaps';
 import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
-import { RatingBar } from './rating_bar';
+import { RatingBar, starsSaid } from './rating_bar';
+import { spoken } from './spoken';
 import { T } from './text';
 
 /**
@@ -62,12 +63,19 @@ export function InstitutionCard({
   const picture = gallery.length > 0 ? gallery[0] : undefined;
   const star = _star(commentInfo);
   const press = onPress ?? (() => router.push('shop', brandInfo.id));
+  const noStars = Num.value(star) === 0 && zeroAsText;
   return (
     <View>
       <Pressable
         testID={testID ?? `institution-card-${plain(brandInfo.id)}`}
         accessibilityRole="button"
-        accessibilityLabel={plain(brandInfo.name)}
+        accessibilityLabel={spoken(
+          plain(brandInfo.name),
+          noStars && '暂无评价',
+          plain(brandInfo.address),
+          boxText,
+          !noStars && starsSaid(star),
+        )}
         onPress={press}
         style={[styles.row, { padding: SU.getSize(30) }]}
       >
@@ -90,7 +98,7 @@ export function InstitutionCard({
             {plain(brandInfo.name)}
           </T>
           <View style={{ marginVertical: SU.getSize(10) }}>
-            {Num.value(star) === 0 && zeroAsText ? (
+            {noStars ? (
               <T style={[styles.grey, { fontSize: SU.getSize(24) }]}>暂无评价</T>
             ) : (
               <RatingBar rating={star} size={28} spacing={4} testID="rating-bar" />

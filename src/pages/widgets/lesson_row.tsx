@@ -6,6 +6,7 @@ import { Gaps } from '../../core/utils/gaps';
 import { Palette } from '../../core/utils/palette';
 import { LessonPicture } from './lesson_picture';
 import { SU } from '../../core/utils/su';
+import { spoken } from './spoken';
 import { T } from './text';
 
 /**
@@ -20,7 +21,7 @@ export function LessonRow({ lesson, onPress }: { lesson: JsonMap; onPress: () =>
       <Pressable
         testID={`lesson-row-${plain(lesson.id)}`}
         accessibilityRole="button"
-        accessibilityLabel={plain(lesson.name)}
+        accessibilityLabel={spoken(plain(lesson.name), `¥ ${plain(lesson.price)}`, target)}
         onPress={onPress}
         style={[styles.row, { padding: SU.getSize(30) }]}
       >

@@ -2,6 +2,7 @@ import { Component, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DragClickGuard } from './drag_click_guard';
+import { outOfReach } from './out_of_reach';
 
 export type LightCarouselProps<T> = {
   data: T[];
@@ -29,7 +30,8 @@ const DRAG_SLOP = 8;
  * endless when `loop` is set, turning by itself every `autoplayInterval` ms (paused while a finger
  * or the mouse drags it), snapping to the nearest page when let go. No indicator. It draws at most
  * four pages, with the platform's animation only (no gesture or animation library). A drag that
- * moved the pages is not a tap: the page it started on does not open.
+ * moved the pages is not a tap: the page it started on does not open. Only the shown page is in
+ * reach of the keyboard and assistive tech, and the carousel holds still while it has the focus.
  */
 export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: number }> {
   state = { base: 0 };
@@ -37,6 +39,8 @@ export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: n
   /** The page the carousel rests on (any integer when looping). */
   private at = 0;
   private dragging = false;
+  /** The keyboard's focus is on the shown page: turning on would take it away. */
+  private focused = false;
   private closed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly clicks = new DragClickGuard();
@@ -87,7 +91,7 @@ export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: n
     this.timer = null;
     if (!this.props.autoplay || this.count < 2) return;
     this.timer = setInterval(() => {
-      if (this.dragging) return;
+      if (this.dragging || this.focused) return;
       if (!this.canLoop && this.at >= this.count - 1) this.goTo(0);
       else this.goTo(this.at + 1);
     }, this.props.autoplayInterval ?? 3000);
@@ -145,7 +149,14 @@ export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: n
       : [base - 1, base, base + 1].filter((s) => s >= 0 && s < count);
     const left = (style.width - itemSize) / 2;
     return (
-      <View ref={this.clicks.attach} style={[style, styles.box]} testID={testID} {...this.pan.panHandlers}>
+      <View
+        ref={this.clicks.attach}
+        style={[style, styles.box]}
+        testID={testID}
+        onFocus={() => (this.focused = true)}
+        onBlur={() => (this.focused = false)}
+        {...this.pan.panHandlers}
+      >
         {slots.map((slot) => {
           const distance = Animated.subtract(slot, this.position);
           const translateX = Animated.multiply(distance, this.step);
@@ -158,6 +169,7 @@ export class LightCarousel<T> extends Component<LightCarouselProps<T>, { base: n
           return (
             <Animated.View
               key={slot}
+              {...outOfReach(slot !== base)}
               style={[
                 styles.page,
                 { left, width: itemSize, height: style.height },

@@ -106,6 +106,8 @@ export function NavSheet({
       actions={entries(to, from).map((entry) => ({
         key: entry.label,
         label: entry.label,
+        // Each opens another app.
+        role: 'link' as const,
         onPress: () => void launch(entry, () => close()),
       }))}
       onCancel={() => close('cancel')}

@@ -22,6 +22,15 @@ export function starKinds(r: number | JsonDecimal): StarKind[] {
   return [0, 1, 2, 3, 4].map((i) => (i < v - 0.5 ? 'full' : i < v ? 'half' : 'empty'));
 }
 
+/** What the stars drawn for `r` say, as assistive tech reads them: "4.5星". */
+export function starsSaid(r: number | JsonDecimal): string {
+  const drawn = starKinds(r).reduce(
+    (sum, kind) => sum + (kind === 'full' ? 1 : kind === 'half' ? 0.5 : 0),
+    0,
+  );
+  return `${drawn}星`;
+}
+
 type Props = {
   rating: number | JsonDecimal;
   /** Size of one star, in design units. */
@@ -37,7 +46,6 @@ export function RatingBar({ rating, size, spacing = 0, testID }: Props) {
   const full = STAR_COLOR;
   const empty = STAR_EMPTY_COLOR;
   const kinds = starKinds(rating);
-  const drawn = kinds.reduce((sum, kind) => sum + (kind === 'full' ? 1 : kind === 'half' ? 0.5 : 0), 0);
   return (
     <View
       style={styles.row}
@@ -45,7 +53,7 @@ export function RatingBar({ rating, size, spacing = 0, testID }: Props) {
       pointerEvents="none"
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${drawn}星`}
+      accessibilityLabel={starsSaid(rating)}
     >
       {kinds.map((kind, i) => (
         <View key={i} testID={`star-${kind}`} style={{ marginLeft: i === 0 ? 0 : gap }}>

@@ -12,6 +12,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 
 import { Palette } from '../../core/utils/palette';
 import { DragClickGuard } from './drag_click_guard';
+import { outOfReach } from './out_of_reach';
 
 /**
  * When a change of tab has come to rest. The tab selection reports every change of the selected
@@ -191,7 +192,11 @@ export function SettledTabs({
         lazy={false}
         renderScene={({ route }) => {
           const at = Number(route.key);
-          return <View style={styles.fill}>{renderPage(at, Math.abs(at - index) <= 1)}</View>;
+          return (
+            <View style={styles.fill} {...outOfReach(at !== index)}>
+              {renderPage(at, Math.abs(at - index) <= 1)}
+            </View>
+          );
         }}
         renderTabBar={(props) => (
           <>

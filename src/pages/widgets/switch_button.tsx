@@ -27,9 +27,9 @@ export function SwitchButton({ leftText, rightText, onChanged }: Props) {
     return (
       <Pressable
         testID={`switch-${index}`}
-        accessibilityRole="button"
+        role="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
         onPress={() => _handleOnTap(index)}
         style={[
           styles.segment,
@@ -46,7 +46,7 @@ export function SwitchButton({ leftText, rightText, onChanged }: Props) {
   };
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="tablist">
       {segment(0, leftText)}
       {segment(1, rightText)}
     </View>

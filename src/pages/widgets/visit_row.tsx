@@ -18,6 +18,8 @@ type Props = {
   bottom: ReactNode;
   /** Shown between the two, in the middle of the block. */
   middle?: ReactNode;
+  /** The row's name: what its texts say, in order (see `spoken`). */
+  label: string;
   onPress(): void;
   testID?: string;
 };
@@ -26,14 +28,14 @@ type Props = {
  * One row of the favourites and footprints lists: the first picture, a text block whose first line
  * stands at the top and last at the bottom, then the divider. The whole row is the tap target.
  */
-export function VisitRow({ record, top, middle, bottom, onPress, testID }: Props) {
+export function VisitRow({ record, top, middle, bottom, label, onPress, testID }: Props) {
   const gallery = textsOf(record.gallery);
   const height = SU.getSize(160);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={plain(record.name)}
+      accessibilityLabel={label}
       onPress={onPress}
       style={styles.row}
     >

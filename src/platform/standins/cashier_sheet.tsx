@@ -79,7 +79,7 @@ export function CashierSheet({
         onPress={() => answer('9000')}
         accessibilityRole="button"
         accessibilityLabel="付款成功"
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         testID="cashier-paid"
       >
         {busy ? <ActivityIndicator color={Palette.white} /> : <T style={styles.primaryText}>付款成功</T>}

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { LightCarousel } from '../light_carousel';
 
@@ -67,5 +67,33 @@ describe('LightCarousel', () => {
     unmount();
     wait(7000);
     expect(snapped).not.toHaveBeenCalled();
+  });
+
+  describe('only the shown page is in reach of the keyboard and assistive tech', () => {
+    /** Which page stands in each slot, and whether it is in reach, left to right. */
+    const reach = (getAllByTestId: (id: RegExp) => any[]) =>
+      getAllByTestId(/^page-/).map(
+        (t) => `${t.props.testID}${t.parent!.parent!.props.inert === true ? '' : ' shown'}`,
+      );
+
+    it('in a browser, where the pages beside it are inert; also once it has turned', () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const { getAllByTestId } = draw(jest.fn());
+      expect(reach(getAllByTestId)).toEqual(['page-2', 'page-0 shown', 'page-1', 'page-2']);
+      wait(3300);
+      expect(reach(getAllByTestId)).toEqual(['page-0', 'page-1 shown', 'page-2', 'page-0']);
+    });
+
+    it('holds still while the focus is on it, and turns on once the focus leaves', () => {
+      const snapped = jest.fn();
+      const { getByTestId } = draw(snapped, { testID: 'carousel' });
+      // Called as the page calls them: the drag handlers keep the test's own event out.
+      act(() => getByTestId('carousel').props.onFocus());
+      wait(7000);
+      expect(snapped).not.toHaveBeenCalled();
+      act(() => getByTestId('carousel').props.onBlur());
+      wait(3300);
+      expect(snapped).toHaveBeenLastCalledWith(1);
+    });
   });
 });
