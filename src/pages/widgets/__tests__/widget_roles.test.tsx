@@ -73,17 +73,17 @@ const cases: [string, (acted: jest.Mock) => ReactElement, 'button', string, unkn
     [['back']],
   ],
   [
-    'an institution card, named after its institution',
+    'an institution card, named by what it shows, its institution first',
     () => <InstitutionCard brandInfo={brand} boxText="去看看" zeroAsText />,
     'button',
-    '星海钢琴艺术中心',
+    '星海钢琴艺术中心，暂无评价，北京市海淀区中关村大街14号，去看看',
     [['push', 'shop', 7]],
   ],
   [
-    'a lesson row, named after its lesson',
+    'a lesson row, named by what it shows, its lesson first',
     (acted) => <LessonRow lesson={lesson} onPress={() => acted('lesson')} />,
     'button',
-    '钢琴一对一体验课',
+    '钢琴一对一体验课，¥ 99，识谱入门',
     [['lesson']],
   ],
   [
@@ -115,11 +115,11 @@ describe('the shared widgets, by role and name', () => {
   it('the two segments of a switch tell which one is chosen, and follow a tap', () => {
     const onChanged = jest.fn();
     render(<SwitchButton leftText="点评" rightText="带图点评" onChanged={onChanged} />);
-    expect(named('button', '点评', { selected: true })).toBeTruthy();
-    fireEvent.press(named('button', '带图点评', { selected: false }));
+    expect(named('tab', '点评', { selected: true })).toBeTruthy();
+    fireEvent.press(named('tab', '带图点评', { selected: false }));
     expect(onChanged).toHaveBeenCalledWith(1);
-    expect(named('button', '点评', { selected: false })).toBeTruthy();
-    expect(named('button', '带图点评', { selected: true })).toBeTruthy();
+    expect(named('tab', '点评', { selected: false })).toBeTruthy();
+    expect(named('tab', '带图点评', { selected: true })).toBeTruthy();
   });
 
   it('the confirmation alert answers through its named buttons; the dimmed background is 关闭', async () => {
