@@ -90,7 +90,7 @@ async function main() {
   servers.push(webServer);
   await listen(webServer, webPort);
 
-  const browser = await chromium.launch({
+  browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
       '--disable-gpu',
@@ -106,7 +106,15 @@ async function main() {
   let passed = 0;
   let failed = 0;
   for (const file of files) {
-    const mod = await import(pathToFileURL(path.join(root, 'e2e', file)).href);
+    let mod;
+    try {
+      mod = await import(pathToFileURL(path.join(root, 'e2e', file)).href);
+    } catch (error) {
+      // A file that cannot load fails on its own; the others still run.
+      failed++;
+      console.log(`${file}\n  FAIL ${file}: it does not load: ${error?.message ?? error}`);
+      continue;
+    }
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
@@ -169,6 +177,7 @@ async function main() {
   }
 
   await browser.close();
+  browser = null;
   if (resultFile) writeFileSync(resultFile, JSON.stringify({ passed, failed }));
   console.log(`browser tests: ${passed} passed, ${failed} failed`);
   process.exitCode = failed ? 1 : 0;
@@ -176,6 +185,8 @@ async function main() {
 
 const temporary = [];
 const servers = [];
+/** The browser, until it is closed: an error on the way closes it too, or its process keeps the run alive. */
+let browser = null;
 
 // Interrupted: the temporary export goes too.
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -191,7 +202,8 @@ main()
     if (resultFile) writeFileSync(resultFile, JSON.stringify({ passed: 0, failed: 1 }));
     process.exitCode = 1;
   })
-  .finally(() => {
+  .finally(async () => {
+    await browser?.close().catch(() => {});
     for (const server of servers) {
       server.closeAllConnections?.();
       server.close();
