@@ -43,6 +43,9 @@ function unnamedControls() {
     const lines = [];
     for (const el of document.querySelectorAll('*')) {
       if (!dom.isFocusable(el) || !el.checkVisibility()) continue;
+      // Out of Tab's reach and hidden from assistive tech (a touch-only tap area): nobody meets it
+      // but a pointer, which sees what it draws.
+      if (el.tabIndex < 0 && el.closest('[aria-hidden="true"]')) continue;
       const role = aria.getRole(el);
       const name = text.accessibleText(el).trim();
       if (role && name) continue;
