@@ -31,6 +31,15 @@ export default async function (t) {
     await byId('user-info-logout').click();
     await question.first().waitFor();
     await t.shot('back-logout-alert');
+    // The keyboard stays in the alert: the page under it is out of Tab's reach.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const outside = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el && el !== document.body && !el.closest('[role="dialog"]') ? el.outerHTML.slice(0, 120) : '';
+      });
+      if (outside) throw new Error(`Tab left the alert for the page under it: ${outside}`);
+    }
 
     await page.goBack();
     await hidden(question);

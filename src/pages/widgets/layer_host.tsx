@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Layer, type ModalEntry } from '../../core/utils/layer';
+import { outOfReach } from './out_of_reach';
 import { Spinner } from './spinner';
 
 /**
@@ -29,7 +30,9 @@ export function LayerHost({ children }: { children: ReactNode }) {
   useAnnounced(newestOverlay?.id, newestOverlay?.hint);
   return (
     <View style={styles.fill}>
-      {children}
+      <View style={styles.fill} {...(hasModal ? UNDER_A_DIALOG : null)}>
+        {children}
+      </View>
       {modals.filter((m) => !m.above).map(modal)}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
         {state.overlays.map((o) => (
@@ -85,11 +88,24 @@ function useAnnounced(id: number | undefined, text: string | undefined) {
   }, [id, text]);
 }
 
+/**
+ * The pages while a dialog or sheet is shown: hidden from screen readers and, in a browser, out of
+ * the keyboard's reach, as they are out of the finger's (the dimmed background takes the touches).
+ */
+const UNDER_A_DIALOG = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  ...outOfReach(true),
+} as const;
+
 function modal(m: ModalEntry) {
   return (
     <View
       key={m.id}
       style={[StyleSheet.absoluteFill, m.position === 'bottom' ? styles.bottom : styles.center]}
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
     >
       <Pressable
         testID="modal-backdrop"

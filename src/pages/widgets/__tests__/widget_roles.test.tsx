@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { fakeBackend, flush, openApp } from '../../../../test/app';
 import { ActionSheet } from '../action_sheet';
@@ -140,6 +140,27 @@ describe('the shared widgets, by role and name', () => {
       await flush();
       expect(screen.queryByText('删除搜索历史记录')).toBeNull();
     }
+  });
+});
+
+describe('a dialog over the page', () => {
+  it('takes the screen reader: the page under it is hidden until it closes', async () => {
+    const pagePressed = jest.fn();
+    render(
+      <LayerHost>
+        <Pressable accessibilityRole="button" accessibilityLabel="退出登录" onPress={pagePressed} />
+      </LayerHost>,
+    );
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
+    let answered: Promise<boolean> = Promise.resolve(false);
+    act(() => void (answered = showConfirm('是否退出登陆？')));
+    expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
+    expect(screen.getByRole('button', { name: '是' })).toBeTruthy();
+    fireEvent.press(named('button', '否'));
+    await expect(answered).resolves.toBe(false);
+    await flush();
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
+    expect(pagePressed).not.toHaveBeenCalled();
   });
 });
 
