@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { loginDemo, pageSteps } from './steps.mjs';
+import { loginDemo, openRatingForm, pageSteps } from './steps.mjs';
 
 // The main pages of the web export as assistive tech reads them. On each page axe-core checks the
 // WCAG 2.1 A and AA rules (the colours are the design's own, so not their contrast), and every
@@ -289,12 +289,7 @@ export default async function (t) {
   });
 
   await t.step('the rating form', async () => {
-    await page.getByTestId('orders-tabs-bar').getByRole('tab', { name: '已完成' }).click();
-    const rate = page.locator('[data-testid="orders-list-3"] [data-testid^="order-rate-"]').first();
-    await rate.waitFor({ timeout: 15000 });
-    await settle();
-    await rate.click();
-    await byId('comment-submit').waitFor({ timeout: 15000 });
+    await openRatingForm(page);
     await audit('rating form', async () => {
       const found = await page.evaluate(sliders);
       const faults = [];

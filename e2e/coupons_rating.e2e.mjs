@@ -1,4 +1,4 @@
-import { loginFromMine, pageSteps } from './steps.mjs';
+import { loginFromMine, openRatingForm, pageSteps } from './steps.mjs';
 
 // Coupons and the rating form: log in, page through the coupon tabs, use a free-lesson coupon (its
 // order detail opens, the coupon is used), then rate a finished lesson from the order list with one
@@ -181,12 +181,7 @@ export default async function (t) {
 
   await t.step('a finished order\'s "评价课程" opens the rating form', async () => {
     await byId('my-entry-myOrders').click();
-    await page.getByTestId('orders-tabs-bar').getByRole('tab', { name: '已完成' }).click();
-    const rate = page.locator('[data-testid="orders-list-3"] [data-testid^="order-rate-"]').first();
-    await rate.waitFor({ timeout: 15000 });
-    await settle();
-    await rate.click();
-    await byId('comment-submit').waitFor({ timeout: 15000 });
+    await openRatingForm(page);
   });
 
   await t.step('"提交" without scores says "请先完成评价" and sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { loginFromMine, pageSteps } from './steps.mjs';
+import { loginFromMine, openRatingForm, pageSteps } from './steps.mjs';
 
 // The rating form with a keyboard and a screen reader's eyes: each score row is one slider named
 // after its row, telling its value; the arrow keys move it by half a star; its half-star tap
@@ -34,12 +34,7 @@ export default async function (t) {
     await loginFromMine(page, 'my-entry-myOrders');
     await page.getByTestId('tab-3').click();
     await byId('my-entry-myOrders').click();
-    await page.getByTestId('orders-tabs-bar').getByRole('tab', { name: '已完成' }).click();
-    const rate = page.locator('[data-testid="orders-list-3"] [data-testid^="order-rate-"]').first();
-    await rate.waitFor({ timeout: 15000 });
-    await settle();
-    await rate.click();
-    await byId('comment-submit').waitFor({ timeout: 15000 });
+    await openRatingForm(page);
     await settle();
   });
 

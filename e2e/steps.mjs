@@ -43,6 +43,16 @@ export const countingDown = (page) =>
     { timeout: 5000 },
   );
 
+/** From my orders: the "已完成" tab, then the first finished order's "评价课程", up to the rating form. */
+export const openRatingForm = async (page) => {
+  await page.getByTestId('orders-tabs-bar').getByRole('tab', { name: '已完成' }).click();
+  const rate = page.locator('[data-testid="orders-list-3"] [data-testid^="order-rate-"]').first();
+  await rate.waitFor({ timeout: 15000 });
+  await settle(page);
+  await rate.click();
+  await byId(page, 'comment-submit').waitFor({ timeout: 15000 });
+};
+
 /** The steps above bound to one page. */
 export const pageSteps = (page) => ({
   visible: (text, opts) => visible(page, text, opts),
