@@ -87,7 +87,7 @@ export default function Login() {
       >
         <Pressable
           testID="find-password-link"
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel="忘记密码？"
           hitSlop={SU.getSize(16)}
           onPress={() => router.push('findPassword')}
@@ -96,7 +96,7 @@ export default function Login() {
         </Pressable>
         <Pressable
           testID="register-link"
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel="注册"
           hitSlop={SU.getSize(16)}
           onPress={() => router.push('register')}

@@ -81,7 +81,7 @@ export default function Register() {
         <T style={{ fontSize: SU.getSize(26), color: Palette.textSecondary }}>已有账号请</T>
         <Pressable
           testID="register-login"
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel="登录"
           hitSlop={SU.getSize(16)}
           onPress={() => router.pop()}
