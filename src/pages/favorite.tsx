@@ -9,9 +9,9 @@ import { SU } from '../core/utils/su';
 import { useNewest } from '../core/utils/use_newest';
 import { useFavorite } from './use_favorite';
 import { AppBar } from './widgets/app_bar';
-import { _star } from './widgets/institution_card';
+import { _star, institutionSaid } from './widgets/institution_card';
 import { openLessonDetail, type RowContext } from './widgets/open_lesson';
-import { RatingBar, starsSaid } from './widgets/rating_bar';
+import { RatingBar } from './widgets/rating_bar';
 import { spoken } from './widgets/spoken';
 import { RefreshList } from './widgets/refresh_list';
 import { SettledTabs } from './widgets/settled_tabs';
@@ -30,13 +30,7 @@ export class favorite {
         <VisitRow
           testID={`favorite-brand-${plain(info.id)}`}
           record={info}
-          label={spoken(
-            plain(info.name),
-            Num.value(star) === 0 && '暂无评价',
-            plain(info.address),
-            '去看看',
-            Num.value(star) !== 0 && starsSaid(star),
-          )}
+          label={institutionSaid(info, star, '去看看', true)}
           // A record without an institution id opens nothing.
           onPress={() => id !== null && ctx.router.push('shop', id)}
           top={

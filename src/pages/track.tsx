@@ -8,9 +8,9 @@ import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { useTrack } from './use_track';
 import { AppBar } from './widgets/app_bar';
-import { _star } from './widgets/institution_card';
+import { _star, institutionSaid } from './widgets/institution_card';
 import { openLessonDetail, type RowContext } from './widgets/open_lesson';
-import { RatingBar, starsSaid } from './widgets/rating_bar';
+import { RatingBar } from './widgets/rating_bar';
 import { spoken } from './widgets/spoken';
 import { SettledTabs } from './widgets/settled_tabs';
 import { T } from './widgets/text';
@@ -26,13 +26,7 @@ function buildTrack(ctx: RowContext, record: JsonMap, type: number) {
       <VisitRow
         testID={`track-brand-${plain(brandInfo.id)}`}
         record={brandInfo}
-        label={spoken(
-          plain(brandInfo.name),
-          Num.value(star) === 0 && '暂无评价',
-          plain(brandInfo.address),
-          '去看看',
-          Num.value(star) !== 0 && starsSaid(star),
-        )}
+        label={institutionSaid(brandInfo, star, '去看看', true)}
         // A record without an institution id opens nothing.
         onPress={() => id !== null && ctx.router.push('shop', id)}
         top={

@@ -45,6 +45,26 @@ export type InstitutionCardProps = {
 };
 
 /**
+ * The name of an institution's row, from what it shows in order: its name, "暂无评价" when it has
+ * no stars and shows that text for them, its address and its box; then the stars it draws.
+ */
+export function institutionSaid(
+  brandInfo: JsonMap,
+  star: number | JsonDecimal,
+  boxText: string,
+  zeroAsText: boolean,
+): string {
+  const noStars = Num.value(star) === 0 && zeroAsText;
+  return spoken(
+    plain(brandInfo.name),
+    noStars && '暂无评价',
+    plain(brandInfo.address),
+    boxText,
+    !noStars && starsSaid(star),
+  );
+}
+
+/**
  * One institution in a list: its first picture, name, star average (five stars or "暂无评价"),
  * address and a small box; followed by the divider. A tap opens the institution page.
  */
@@ -69,13 +89,7 @@ export function InstitutionCard({
       <Pressable
         testID={testID ?? `institution-card-${plain(brandInfo.id)}`}
         accessibilityRole="button"
-        accessibilityLabel={spoken(
-          plain(brandInfo.name),
-          noStars && '暂无评价',
-          plain(brandInfo.address),
-          boxText,
-          !noStars && starsSaid(star),
-        )}
+        accessibilityLabel={institutionSaid(brandInfo, star, boxText, zeroAsText)}
         onPress={press}
         style={[styles.row, { padding: SU.getSize(30) }]}
       >
