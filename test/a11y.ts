@@ -42,17 +42,6 @@ function hidden(n: ReactTestInstance): boolean {
   return false;
 }
 
-/** The texts under a node, for naming a fault. */
-function textOf(n: ReactTestInstance): string {
-  const parts: string[] = [];
-  const walk = (x: ReactTestInstance | string) => {
-    if (typeof x === 'string') parts.push(x);
-    else x.children.forEach(walk);
-  };
-  walk(n);
-  return parts.join('').trim();
-}
-
 // Library components between a host node and the app's own component that draws it.
 const SKIPPED_OWNER =
   /^(Pressable|Touchable\w*|View|Text|Image|ImageBackground|Animated.*|Memo.*|ForwardRef.*|Anonymous|ViewManagerAdapter.*|VirtualizedList.*|CellRenderer.*|FlatList|ScrollView.*|T)$/;
@@ -62,7 +51,7 @@ function describeNode(n: ReactTestInstance): string {
   const id = p.testID ? ` testID=${p.testID}` : '';
   const source = [p.source].flat()[0] as { uri?: unknown } | undefined;
   const uri = typeof source?.uri === 'string' ? ` ${source.uri}` : '';
-  const text = textOf(n);
+  const text = shownText(n);
   // The nearest named component above the host node: where to look in the code.
   let owner = '';
   for (let at = n.parent; at && !owner; at = at.parent) {
