@@ -3,11 +3,12 @@
  */
 import type { ExpoConfig } from 'expo/config';
 
-// The app's config plugin that keeps iOS's local-network exception for local backends only.
+// The app's config plugin that keeps iOS's local-network exception for local backends only, and
+// refuses a phone build for a plain-http backend elsewhere.
 type Plist = Record<string, unknown>;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 type Mod = (c: { modResults: unknown; modRequest: object }) => Promise<unknown>;
 type Mods = { mods: { ios: { infoPlist: Mod }; android: { manifest: Mod } } };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const plugin = require('../plugins/with-local-networking') as ((
   config: Partial<ExpoConfig>,
   options: { apiBase: string },
