@@ -44,11 +44,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.kewa.app',
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-    // Taken out of every build, whoever adds them: drawing over other apps is for the dev menu
-    // only (debug builds keep it in their own manifest), and the app never asks for the phone's
-    // identity. The storage permissions stay, capped at Android 12: there the photo picker's
-    // request for the library asks for them (and the camera, up to Android 9, for writing).
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_PHONE_STATE'],
+    // Taken out of every build, whoever adds them (the libraries here, and the SDKs Gradle fetches
+    // for AMap, Alipay and WeChat): drawing over other apps is for the dev menu only (debug builds
+    // keep it in their own manifest), the app never asks for the phone's identity, and it reads no
+    // shared storage (the system's photo picker needs no grant). Writing storage stays up to
+    // Android 9 only, for the camera (plugins/with-camera-storage.js).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -90,6 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-native-wechat',
     'expo-video',
     ['./plugins/with-alipay', { scheme: alipayScheme }],
+    './plugins/with-camera-storage',
     ['./plugins/with-local-networking', { apiBase }],
     [
       './plugins/with-map-queries',

@@ -1,11 +1,16 @@
-// Checks the native projects written by `expo prebuild`: a release asks only for what the app uses.
+// Checks the native projects written by `expo prebuild`: a release asks only for what the app uses,
+// and talks to no address in plain http that a phone would refuse.
 //   node scripts/check-native-permissions.mjs <project> --local-networking=present|absent
 // <project> holds android/, ios/ and node_modules/. Android: the permissions a release gets, that is
 // the app's manifest merged with the manifests of the native libraries in node_modules (less those
 // the app's manifest removes), are exactly the allowed ones; debug manifests add only the dev menu's.
-// iOS: the permission texts are exactly the allowed ones, each the app's own in Chinese; no
-// background location; the local-network exception of App Transport Security is present or absent
-// as asked (present for a build against a local backend, absent for an https one).
+// The SDKs that Gradle fetches (AMap, Alipay, WeChat) bring manifests of their own that this check
+// cannot read: the app's manifest must keep removing what they may declare. The release application
+// allows no cleartext traffic. iOS: the permission texts are exactly the allowed ones, each the
+// app's own in Chinese; no background location; App Transport Security lets no insecure load
+// through (not everywhere, nor in web content, nor for media, nor for an excepted domain), and its
+// local-network exception is present or absent as asked (present for a build against a local
+// backend, absent for an https one).
 // Prints the permissions and texts found, one line per fault, and exits non-zero on any fault.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -24,9 +29,21 @@ const ANDROID_ALLOWED = {
   'android.permission.ACCESS_FINE_LOCATION': { why: 'the map and nearby institutions' },
   'android.permission.CAMERA': { why: 'rating photos taken with the camera' },
   'android.permission.VIBRATE': { why: 'the light tap when a pulled list is ready to refresh' },
-  'android.permission.READ_EXTERNAL_STORAGE': { why: 'the photo library up to Android 12', maxSdk: 32 },
-  'android.permission.WRITE_EXTERNAL_STORAGE': { why: 'the photo library up to Android 12', maxSdk: 32 },
+  'android.permission.WRITE_EXTERNAL_STORAGE': {
+    why: 'the camera hands its photo over up to Android 9',
+    maxSdk: 28,
+  },
 };
+/**
+ * What the app's manifest must remove, whoever declares it: the libraries here and the SDKs Gradle
+ * fetches, whose manifests this check does not see.
+ */
+const ANDROID_REMOVED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
 /** What debug builds may add on top: the dev menu draws over other apps. */
 const ANDROID_DEBUG_ALLOWED = ['android.permission.SYSTEM_ALERT_WINDOW'];
 
@@ -54,6 +71,16 @@ const fault = (text) => faults.push(text);
 /** The uses-permission entries of one manifest file. */
 async function permissionsOf(file) {
   const { manifest } = await readAndroidManifestAsync(file);
+  return permissionEntries(manifest);
+}
+
+/** The application element's android:usesCleartextTraffic of one manifest file, if it sets one. */
+async function cleartextOf(file) {
+  const { manifest } = await readAndroidManifestAsync(file);
+  return manifest.application?.[0]?.$?.['android:usesCleartextTraffic'];
+}
+
+function permissionEntries(manifest) {
   return ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) =>
     (manifest[tag] ?? []).map(({ $ }) => ({
       name: $['android:name'],
@@ -78,8 +105,16 @@ function libraryManifests(modules) {
 
 async function checkAndroid() {
   const app = path.join(project, 'android', 'app', 'src');
-  const main = await permissionsOf(path.join(app, 'main', 'AndroidManifest.xml'));
+  const mainFile = path.join(app, 'main', 'AndroidManifest.xml');
+  const main = await permissionsOf(mainFile);
   const removed = new Set(main.filter((p) => p.remove).map((p) => p.name));
+  for (const name of ANDROID_REMOVED)
+    if (!removed.has(name)) fault(`android: ${name} is no longer removed from the release`);
+
+  // Cleartext: the app's own setting holds; without one, a library's "true" reaches the release.
+  const ownCleartext = await cleartextOf(mainFile);
+  const cleartextFrom = ownCleartext === undefined ? [] : ['app'];
+  let cleartext = ownCleartext;
 
   // The manifest merger: a library's entry joins unless the app removes it; the widest limit of
   // the libraries holds, unless the app's own entry replaces it.
@@ -87,6 +122,10 @@ async function checkAndroid() {
   const from = new Map();
   for (const file of libraryManifests(path.join(project, 'node_modules'))) {
     const lib = path.relative(path.join(project, 'node_modules'), file).split(`${path.sep}android`)[0];
+    if (ownCleartext === undefined && (await cleartextOf(file)) === 'true') {
+      cleartext = 'true';
+      cleartextFrom.push(lib);
+    }
     for (const p of await permissionsOf(file)) {
       if (removed.has(p.name)) continue;
       merged.set(p.name, Math.max(merged.get(p.name) ?? -Infinity, p.maxSdk));
@@ -111,6 +150,12 @@ async function checkAndroid() {
   for (const name of Object.keys(ANDROID_ALLOWED)) {
     if (!merged.has(name)) fault(`android: ${name} is missing (${ANDROID_ALLOWED[name].why})`);
   }
+
+  console.log(
+    `android: usesCleartextTraffic = ${cleartext ?? 'unset'}${cleartextFrom.length ? ` from ${cleartextFrom.join(', ')}` : ''}`,
+  );
+  if (cleartext === 'true')
+    fault(`android: the release application allows cleartext traffic (${cleartextFrom.join(', ')})`);
 
   for (const type of readdirSync(app).filter((t) => t !== 'main')) {
     const file = path.join(app, type, 'AndroidManifest.xml');
@@ -148,6 +193,14 @@ function checkIos() {
   console.log(`ios: NSAppTransportSecurity = ${JSON.stringify(ats ?? null)}`);
   if (ats && Object.keys(ats).length === 0) fault('ios: NSAppTransportSecurity is left empty');
   if (ats?.NSAllowsArbitraryLoads === true) fault('ios: NSAllowsArbitraryLoads lets any address through');
+  if (ats?.NSAllowsArbitraryLoadsInWebContent === true)
+    fault('ios: NSAllowsArbitraryLoadsInWebContent lets any address through in web content');
+  if (ats?.NSAllowsArbitraryLoadsForMedia === true)
+    fault('ios: NSAllowsArbitraryLoadsForMedia lets any address through for media');
+  for (const [domain, rules] of Object.entries(ats?.NSExceptionDomains ?? {})) {
+    for (const key of ['NSExceptionAllowsInsecureHTTPLoads', 'NSTemporaryExceptionAllowsInsecureHTTPLoads'])
+      if (rules?.[key] === true) fault(`ios: ${key} lets ${domain} through in plain http`);
+  }
   const local = ats?.NSAllowsLocalNetworking === true;
   if (localFlag === 'present' && !local) fault('ios: NSAllowsLocalNetworking is missing for a local backend');
   if (localFlag === 'absent' && ats && 'NSAllowsLocalNetworking' in ats)

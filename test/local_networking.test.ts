@@ -3,12 +3,19 @@
  */
 import type { ExpoConfig } from 'expo/config';
 
-// The app's config plugin that keeps iOS's local-network exception for local backends only.
+// The app's config plugin that keeps iOS's local-network exception for local backends only, and
+// refuses a phone build for a plain-http backend elsewhere.
 type Plist = Record<string, unknown>;
+type Mod = (c: { modResults: unknown; modRequest: object }) => Promise<unknown>;
+type Mods = { mods: { ios: { infoPlist: Mod }; android: { manifest: Mod } } };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const plugin = require('../plugins/with-local-networking') as {
+const plugin = require('../plugins/with-local-networking') as ((
+  config: Partial<ExpoConfig>,
+  options: { apiBase: string },
+) => Partial<ExpoConfig> & Mods) & {
   isLocalAddress(base: string): boolean;
   setLocalNetworking(plist: Plist, allowed: boolean): Plist;
+  backendRefusal(base: string): string | null;
 };
 
 const ATS = 'NSAppTransportSecurity';
@@ -29,6 +36,17 @@ describe('which backend addresses are local', () => {
     ['http://[::1]:8360/', true],
     ['http://[fd12:3456::1]/', true],
     ['http://[fe80::1]/', true],
+    ['http://[fc00::1]/', true],
+    ['http://[FDFF:1::1]/', true],
+    ['http://[febf::1]/', true],
+    // Leading zeros left out: 00fc::, 00fd::, 0fe8::, 00fe:: are public.
+    ['http://[fc::1]/', false],
+    ['http://[fd::1]/', false],
+    ['http://[fe8::1]/', false],
+    ['http://[fe::1]/', false],
+    ['http://[fec0::1]/', false],
+    ['http://[fe00::1]/', false],
+    ['http://[2001:db8::fd00]/', false],
     ['https://192.168.1.20/', true],
     ['https://api.example.com/', false],
     ['http://api.example.com/', false],
@@ -45,6 +63,40 @@ describe('which backend addresses are local', () => {
     ['', false],
   ])('%s → %s', (base, local) => {
     expect(plugin.isLocalAddress(base)).toBe(local);
+  });
+});
+
+describe('which backends a phone build is refused for', () => {
+  it.each([
+    ['https://api.example.com/', false],
+    ['https://192.168.1.20/', false],
+    ['http://127.0.0.1:8360/', false],
+    ['http://192.168.1.20:8360/', false],
+    ['http://[fd12:3456::1]/', false],
+    ['http://devbox:8360/', false],
+    ['http://api.example.com/', true],
+    ['http://1.2.3.4:8360/', true],
+    ['http://[fc::1]/', true],
+    ['ftp://192.168.1.20/', true],
+    ['not an address', true],
+  ])('%s → refused: %s', (base, refused) => {
+    const refusal = plugin.backendRefusal(base);
+    if (refused) expect(refusal).toMatch(/https/);
+    else expect(refusal).toBeNull();
+  });
+
+  // The refusal is met by a prebuild only: the config (which a web build reads too) is made as usual.
+  it.each([
+    ['http://api.example.com/', /^EXPO_PUBLIC_API_BASE http:\/\/api\.example\.com\/ is not https: /],
+    ['http://192.168.1.20:8360/', null],
+    ['https://api.example.com/', null],
+  ])('a prebuild for %s: the native steps refuse it: %s', async (apiBase, refusal) => {
+    const config = plugin({ name: 'app', slug: 'app' }, { apiBase });
+    for (const mod of [config.mods.android.manifest, config.mods.ios.infoPlist]) {
+      const run = mod({ modResults: {}, modRequest: {} });
+      if (refusal) await expect(run).rejects.toThrow(refusal);
+      else await expect(run).resolves.toBeTruthy();
+    }
   });
 });
 

@@ -1,8 +1,10 @@
 /** Photos on phones: expo-image-picker picks, expo-image-manipulator draws the image again. */
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Linking } from 'react-native';
 
 import { Toast } from '../core/utils/layer';
+import { showConfirm } from '../pages/widgets/confirm_dialog';
 import {
   PHOTO_JPEG_QUALITY,
   fitWithin,
@@ -20,18 +22,34 @@ const release = (o: { release?: () => void } | null | undefined) => {
   }
 };
 
+/**
+ * A camera refused for good is no longer asked by the system: only the settings can turn it on,
+ * so the user is offered the way there.
+ */
+async function offerCameraSettings() {
+  if (!(await showConfirm('需要相机权限', '是否前往系统设置开启？'))) return;
+  try {
+    await Linking.openSettings();
+  } catch {
+    Toast.show('需要相机权限');
+  }
+}
+
 export const Photo: PhotoPort = {
   async pick(from) {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
     const camera = from === 'camera';
-    // Asked at each pick: the user may have changed the answer in the settings meanwhile. A
+    // The library asks for nothing: Android's photo picker and iOS's system picker (no editing)
+    // hand the app only the photo the user chose, with no grant. The camera needs its permission,
+    // asked at each pick (the user may have changed the answer in the settings meanwhile); a
     // refusal, now or earlier, is told, as nothing else would happen.
-    const permission = camera
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission?.granted) {
-      Toast.show(camera ? '需要相机权限' : '需要相册权限');
-      return null;
+    if (camera) {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission?.granted) {
+        if (permission?.canAskAgain === false) void offerCameraSettings();
+        else Toast.show('需要相机权限');
+        return null;
+      }
     }
     const result: ImagePicker.ImagePickerResult | undefined = camera
       ? await ImagePicker.launchCameraAsync(options)

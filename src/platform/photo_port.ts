@@ -23,8 +23,9 @@ export type PreparedPhoto = {
 
 export type PhotoPort = {
   /**
-   * One image from the camera or the gallery; null when the user backs out or access is refused
-   * (a refusal is told to the user with a toast).
+   * One image from the camera or the gallery; null when the user backs out or the camera is
+   * refused (the gallery needs no permission). A refusal is told to the user with a toast; one for
+   * good, which the system no longer asks, with a dialog that offers the system settings.
    */
   pick(from: PhotoSource): Promise<PickedPhoto | null>;
   /** Draws the picked image again as a new file; rejects when it cannot be read. */

@@ -11,13 +11,18 @@
  * dialled after the number; any other text between two digits ends the number there (what follows
  * is a second number, or something that is no number).
  *
- * Null when the number itself (before any pause, wait or extension) holds no digit.
+ * Null unless the number itself (before any pause, wait or extension) holds at least three digits,
+ * as the shortest service numbers do: two digits, or one in a text that is no number at all
+ * ("javascript:alert(1)"), dial nothing anyone wrote. An extension with no number before it
+ * ("转123") is no number either: its digits are not dialled as one.
  */
 export function telLink(phone: string): string | null {
   const text = phone
     .normalize('NFKC')
     .replace(/[\u2010-\u2015\u2212\ufe58\ufe63]/g, '-')
     .replace(/(\d)[ \t]*(?:转|分机号?|ext\.?|x)[ \t.:]*(?=\d)/giu, '$1,');
+  const firstDigit = text.search(/\d/);
+  if (firstDigit >= 0 && EXTENSION_FIRST.test(text.slice(0, firstDigit))) return null;
 
   let number = '';
   let dropped = false;
@@ -49,10 +54,14 @@ export function telLink(phone: string): string | null {
     .replace(/[ (.-]+$/, '')
     .trim();
   const main = number.split(/[,;]|ext=/)[0];
-  if (!/\d/.test(main)) return null;
+  if ((main.match(/\d/g) ?? []).length < MIN_DIGITS) return null;
   return `tel:${number.replace(/#/g, '%23')}`;
 }
 
+/** The fewest digits of a number worth dialling. */
+const MIN_DIGITS = 3;
+/** An extension word right before the first digit: the text has no number of its own. */
+const EXTENSION_FIRST = /(?:转|分机号?|(?<![a-z])ext\.?|(?<![a-z])x)[ \t.:]*$/iu;
 /** One character that a dialled number may hold (besides "ext="). */
 const KEPT = /^[0-9+\-.() ,;*#]$/;
 /** The visual separators: they neither end nor join the parts of a number. */
