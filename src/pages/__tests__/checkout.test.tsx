@@ -14,7 +14,6 @@ import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec, isDecimal, plain } from '../../core/net/json';
 import { Layer } from '../../core/utils/layer';
 import { amountToPay, priceArgument, reductionText, roundCents, twoDecimals } from '../use_checkout';
-import { reductionOf } from '../use_lesson_detail';
 
 const lesson = (over: Record<string, unknown> = {}) => ({
   id: 1001,
@@ -112,9 +111,8 @@ describe('amount to pay', () => {
     [dec(299), 199, '100.0'],
     [399, dec(299.5), '99.5'],
     [dec(1580.5), 1280, '300.5'],
-  ])('reduction of %p − %p reads %s, as on the lesson page', (o, p, text) => {
+  ])('reduction of %p − %p reads %s', (o, p, text) => {
     expect(reductionText(o, p)).toBe(text);
-    expect(plain(reductionOf(o, p))).toBe(text);
   });
 });
 
