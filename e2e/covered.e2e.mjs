@@ -54,14 +54,26 @@ export default async function (t) {
     if (changes > 2) throw new Error(`the covered home page changed ${changes} times in 7 s`);
   });
 
+  /** The one banner across the middle once the carousel is at rest, within `ms`; null for none. */
+  const restingBanner = async (ms, unlike = null) => {
+    for (const end = Date.now() + ms; ; await page.waitForTimeout(100)) {
+      const shown = await shownBanner();
+      if (shown !== null && !shown.includes(',') && shown !== unlike) return shown;
+      if (Date.now() > end) return null;
+    }
+  };
+
   await t.step('back on top, the carousel turns again', async () => {
     await back();
     await settle(300);
-    const before = await shownBanner();
-    await page.waitForTimeout(3600);
-    const after = await shownBanner();
-    if (before === null || after === null || Math.abs(after - before) < 100)
-      throw new Error(`banner did not move: ${before} -> ${after}`);
+    const before = await restingBanner(1000);
+    if (before === null) throw new Error('no banner at rest across the middle of the carousel');
+    // It turns every 3 s: another banner within 4.5 s, and then another.
+    const after = await restingBanner(4500, before);
+    if (after === null) throw new Error(`the carousel stood still on ${before} for 4.5 s`);
+    const next = await restingBanner(4500, after);
+    if (next === null) throw new Error(`the carousel turned to ${after}, then stood still for 4.5 s`);
+    console.log(`       the carousel turned ${before} -> ${after} -> ${next}`);
     await t.shot('covered-home-back');
   });
 

@@ -12,9 +12,8 @@ import {
 } from '../../../test/app';
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec, isDecimal, plain } from '../../core/net/json';
-import { Layer } from '../../core/utils/layer';
+import { Layer, Toast } from '../../core/utils/layer';
 import { amountToPay, priceArgument, reductionText, roundCents, twoDecimals } from '../use_checkout';
-import { reductionOf } from '../use_lesson_detail';
 
 const lesson = (over: Record<string, unknown> = {}) => ({
   id: 1001,
@@ -112,9 +111,8 @@ describe('amount to pay', () => {
     [dec(299), 199, '100.0'],
     [399, dec(299.5), '99.5'],
     [dec(1580.5), 1280, '300.5'],
-  ])('reduction of %p − %p reads %s, as on the lesson page', (o, p, text) => {
+  ])('reduction of %p − %p reads %s', (o, p, text) => {
     expect(reductionText(o, p)).toBe(text);
-    expect(plain(reductionOf(o, p))).toBe(text);
   });
 });
 
@@ -429,28 +427,40 @@ describe('CheckOut', () => {
     expect(currentRoute()).toBe('payment');
   });
 
-  it('stays after a failed submission, with the same choice, and a new tap sends a new one', async () => {
-    const backend = await openCheckOut(lesson(), {
-      'POST /app/order/submit': { errno: 402, errmsg: '优惠券不可用' },
-    });
-    await chooseCoupon(501);
-    fireEvent.press(screen.getByTestId('checkout-submit'));
-    await flush();
-    expect(currentRoute()).toBe('checkOut');
-    expect(Layer.getState().overlays).toHaveLength(0);
-    expect(screen.getByText('优惠券不可用')).toBeTruthy();
-    expect(screen.getByText('新人九折券')).toBeTruthy();
-    backend.on('POST /app/order/submit', ok(reference));
-    fireEvent.press(screen.getByTestId('checkout-submit'));
-    await flush();
-    expect(backend.to('/app/order/submit')).toHaveLength(2);
-    expect(backend.to('/app/order/submit')[1].json).toEqual({
-      lessonId: 1001,
-      couponId: 11,
-      userCouponId: 501,
-    });
-    expect(currentRoute()).toBe('payment');
-  });
+  it.each([
+    ['a refusal', '优惠券不可用', { errno: 402, errmsg: '优惠券不可用' }],
+    ['a refusal with the number as text', '系统内部错误', { errno: '502', errmsg: '系统内部错误' }],
+    // No route: the exchange fails (404).
+    ['a failed exchange', '网络错误', undefined],
+  ])(
+    'stays after %s, with its own toast, the same choice, and a new tap sends a new one',
+    async (_, toast, reply) => {
+      const backend = await openCheckOut(lesson(), { 'POST /app/order/submit': reply });
+      await chooseCoupon(501);
+      const toasts = jest.spyOn(Toast, 'show');
+      fireEvent.press(screen.getByTestId('checkout-submit'));
+      await flush();
+      const shown = toasts.mock.calls.map((c) => c[0]);
+      toasts.mockRestore();
+      expect(currentRoute()).toBe('checkOut');
+      expect(Layer.getState().overlays).toHaveLength(0);
+      // Its own toast only: the page adds none ("下单失败" or another) after it.
+      expect(shown).toEqual([toast]);
+      expect(Layer.getState().toast?.text).toBe(toast);
+      expect(screen.getByText(toast)).toBeTruthy();
+      expect(screen.getByText('新人九折券')).toBeTruthy();
+      backend.on('POST /app/order/submit', ok(reference));
+      fireEvent.press(screen.getByTestId('checkout-submit'));
+      await flush();
+      expect(backend.to('/app/order/submit')).toHaveLength(2);
+      expect(backend.to('/app/order/submit')[1].json).toEqual({
+        lessonId: 1001,
+        couponId: 11,
+        userCouponId: 501,
+      });
+      expect(currentRoute()).toBe('payment');
+    },
+  );
 
   it('a closed page acts on no reply: no pay page, no sheet', async () => {
     const held: ((reply: unknown) => void)[] = [];

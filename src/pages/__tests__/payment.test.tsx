@@ -9,7 +9,7 @@ import { Config } from '../../core/config';
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { Layer } from '../../core/utils/layer';
 import { parseDateTime } from '../../core/utils/date_time';
-import { MAX_CONFIRM_POLLS, payOutcome } from '../use_payment';
+import { payOutcome } from '../use_payment';
 import { countDownDigits } from '../widgets/count_down_boxes';
 
 const START = PAY_START;
@@ -167,14 +167,15 @@ describe('Payment', () => {
     expect(currentRoute()).toBe('paymentComplete');
   });
 
-  it(`stops after ${MAX_CONFIRM_POLLS} polls without a code and shows the payment being confirmed`, async () => {
+  it('stops after 20 polls without a code and shows the payment being confirmed', async () => {
     const backend = await openPayment(payArgs(), { 'GET /app/order/detail': detail(null) });
     setNextResult({ resultStatus: '9000' });
     await pay();
-    for (let i = 1; i < MAX_CONFIRM_POLLS; i++) await advance(1000);
-    expect(backend.to('/app/order/detail')).toHaveLength(MAX_CONFIRM_POLLS);
+    // The first poll at once, then one a second.
+    for (let i = 1; i < 20; i++) await advance(1000);
+    expect(backend.to('/app/order/detail')).toHaveLength(20);
     await advance(5000);
-    expect(backend.to('/app/order/detail')).toHaveLength(MAX_CONFIRM_POLLS);
+    expect(backend.to('/app/order/detail')).toHaveLength(20);
     expect(Layer.getState().overlays).toHaveLength(0);
     expect(currentRoute()).toBe('payment');
     expect(screen.getByText('支付结果确认中')).toBeTruthy();

@@ -5,7 +5,7 @@ import { advance, currentRoute, flush, routeStack, screen } from '../../../test/
 import { detail, openPayment, pay, payArgs, payClock } from '../../../test/payment_page';
 import { calls as alipayCalls, setNextResult } from '../../../test/doubles/alipay';
 import { Layer } from '../../core/utils/layer';
-import { MAX_CONFIRM_POLLS, payOutcome } from '../use_payment';
+import { payOutcome } from '../use_payment';
 
 // What the pay page makes of Alipay answers it cannot read, and of the iOS binding's list answer.
 
@@ -50,12 +50,13 @@ describe('Alipay results that cannot be read', () => {
       setNextResult(answer);
       await pay();
       expect(Layer.getState().overlays.map((o) => o.hint)).toEqual(['确认中...']);
-      for (let i = 1; i < MAX_CONFIRM_POLLS; i++) {
+      // 20 polls, one a second.
+      for (let i = 1; i < 20; i++) {
         await advance(1000);
         expect(currentRoute()).toBe('payment');
       }
       await advance(5000);
-      expect(backend.to('/app/order/detail')).toHaveLength(MAX_CONFIRM_POLLS);
+      expect(backend.to('/app/order/detail')).toHaveLength(20);
       expect(routeStack()).toEqual(['teacher', 'payment']);
       expect(Layer.getState().overlays).toHaveLength(0);
       expect(screen.getByText('支付结果确认中')).toBeTruthy();

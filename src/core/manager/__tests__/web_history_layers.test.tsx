@@ -4,6 +4,7 @@ import { fakeBackend, flush, ok, openApp, routeStack, screen } from '../../../..
 import { fakeBrowser, settle } from '../../../../test/fake_browser';
 import { Prefs } from '../../prefs';
 import { Layer } from '../../utils/layer';
+import { showConfirm } from '../../../pages/widgets/confirm_dialog';
 import { setDevice } from '../../../platform/device';
 import { setStandinFix } from '../../../platform/standins/amap_standin';
 import { navigatorKey, rootNavigator } from '../navigator';
@@ -169,6 +170,51 @@ describe("the browser's back button over dialogs and sheets", () => {
     await pressBack();
     expect(screen.queryByText('是否退出登陆？')).toBeNull();
     expect(routeStack()).toEqual(['index', 'userInfo']);
+  });
+
+  it('leaves a dialog to its page when the forward button opens the page ahead', async () => {
+    await openOn([['userInfo', record], ['about']], 'tok');
+    await pressBack(); // the about page closes; its entry stays ahead
+    await press('user-info-logout');
+    expect(screen.getByText('是否退出登陆？')).toBeTruthy();
+
+    browser.forward();
+    await settle();
+    expect([routeStack(), browser.at()]).toEqual([['index', 'userInfo', 'about'], 2]);
+    expect(screen.getByText('关于我们')).toBeTruthy();
+    expect(screen.queryByText('是否退出登陆？')).toBeNull();
+
+    // Back on its page, the alert is still open, and the next back closes it.
+    await pressBack();
+    expect([routeStack(), browser.at()]).toEqual([['index', 'userInfo'], 1]);
+    expect(screen.getByText('是否退出登陆？')).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByText('是否退出登陆？')).toBeNull();
+    expect([routeStack(), browser.at()]).toEqual([['index', 'userInfo'], 1]);
+    expect(backend.to('/wx/auth/logout')).toHaveLength(0);
+  });
+
+  it("after a reload, closes the dialog and keeps the browser on the app's entry: the next back stays in the app", async () => {
+    await openApp('index');
+    browser = fakeBrowser();
+    // The entries of the visit before the reload, which happened on the second one.
+    browser.win.history.replaceState({ session: 'earlier', depth: 0 }, '', '/');
+    browser.win.history.pushState({ session: 'earlier', depth: 1 }, '', '/#about');
+    WebHistory.install(browser.win, navigatorKey).ready();
+    expect([browser.urls(), browser.at()]).toEqual([['/', '/'], 1]);
+    let answered: Promise<boolean> = Promise.resolve(true);
+    act(() => void (answered = showConfirm('删除搜索历史记录')));
+    expect(screen.getByText('删除搜索历史记录')).toBeTruthy();
+
+    await pressBack();
+    expect(screen.queryByText('删除搜索历史记录')).toBeNull();
+    await expect(answered).resolves.toBe(false);
+    expect([routeStack(), browser.urls(), browser.at()]).toEqual([['index'], ['/', '/'], 1]);
+
+    // The next back reaches the earlier visit's entry, and the app stays on the tab shell.
+    await pressBack();
+    expect([routeStack(), browser.at()]).toEqual([['index'], 0]);
+    expect(screen.getByTestId('tab-0')).toBeTruthy();
   });
 });
 

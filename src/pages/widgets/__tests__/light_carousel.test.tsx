@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Suspense, use, type ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { LightCarousel } from '../light_carousel';
@@ -26,6 +27,21 @@ const draw = (snapped: jest.Mock, extra: object = {}) =>
 
 const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
+/** Each drawn page, left to right: its shift sideways (whole pixels) and its scale. */
+const placed = (getAllByTestId: (id: RegExp) => any[]) =>
+  getAllByTestId(/^page-/).map((t) => {
+    const style = [t.parent!.parent!.props.style].flat(3).reduce((a: any, s: any) => ({ ...a, ...s }), {});
+    const { translateX, scale } = Object.assign({}, ...style.transform);
+    return [t.props.testID, Math.round(translateX), scale];
+  });
+
+/** What a covered page waits for: it is put aside, its state kept, until it is shown again. */
+const never = new Promise<never>(() => {});
+function Covered({ covered, children }: { covered: boolean; children: ReactNode }) {
+  if (covered) use(never);
+  return children;
+}
+
 describe('LightCarousel', () => {
   it('turns every 3 s and loops from the last page to the first', () => {
     const snapped = jest.fn();
@@ -41,19 +57,59 @@ describe('LightCarousel', () => {
 
   it('draws the shown page at full scale and its neighbours at 95 %, 270 px to each side', () => {
     const { getAllByTestId } = draw(jest.fn(), { autoplay: false });
-    const boxes = getAllByTestId(/^page-/).map((t) => t.parent!.parent!);
-    const shown = boxes.map((b) => {
-      const style = [b.props.style].flat(3).reduce((a: any, s: any) => ({ ...a, ...s }), {});
-      const t = Object.assign({}, ...style.transform);
-      return [t.translateX, t.scale];
-    });
     // Slots -1, 0, 1, 2 around the first page.
-    expect(shown).toEqual([
-      [-270, 0.95],
-      [0, 1],
-      [270, 0.95],
-      [540, 0.95],
+    expect(placed(getAllByTestId)).toEqual([
+      ['page-2', -270, 0.95],
+      ['page-0', 0, 1],
+      ['page-1', 270, 0.95],
+      ['page-2', 540, 0.95],
     ]);
+  });
+
+  it('covered mid-turn, comes back resting on the page it left, and turns on from there', async () => {
+    // The animation runs in JavaScript frame by frame, as in a browser.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const snapped = jest.fn();
+    const page = (covered: boolean) => (
+      <Suspense fallback={null}>
+        <Covered covered={covered}>
+          <LightCarousel
+            data={pages}
+            style={{ width: 300, height: 100 }}
+            itemSize={300}
+            layout={{ type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 30 }}
+            loop
+            autoplay
+            autoplayInterval={3000}
+            animation={{ type: 'timing', duration: 200 }}
+            renderItem={({ item, index }) => <Text testID={`page-${index}`}>{item}</Text>}
+            onSnapToItem={snapped}
+          />
+        </Covered>
+      </Suspense>
+    );
+    const { getAllByTestId, rerender } = render(page(false));
+    const atRest = [
+      ['page-2', -270, 0.95],
+      ['page-0', 0, 1],
+      ['page-1', 270, 0.95],
+      ['page-2', 540, 0.95],
+    ];
+    expect(placed(getAllByTestId)).toEqual(atRest);
+    wait(3060);
+    // Half-way to the second page.
+    const shift = placed(getAllByTestId)[1][1];
+    expect(shift).toBeLessThan(-60);
+    expect(shift).toBeGreaterThan(-210);
+
+    await act(async () => rerender(page(true)));
+    wait(5000);
+    expect(snapped).not.toHaveBeenCalled();
+    await act(async () => rerender(page(false)));
+    expect(placed(getAllByTestId)).toEqual(atRest);
+    wait(3300);
+    expect(snapped.mock.calls).toEqual([[1]]);
+    expect(placed(getAllByTestId)[1]).toEqual(['page-1', 0, 1]);
   });
 
   it('does not turn by itself with one page, and stops its timer when closed', () => {

@@ -45,6 +45,18 @@ describe('the star input, for assistive tech', () => {
     expect(onChange).toHaveBeenCalledTimes(expected === start ? 0 : 1);
   });
 
+  it('offers assistive tech the two steps it takes: each one it lists moves the score half a star', () => {
+    render(<Row start={2.5} />);
+    const taken = row().props.accessibilityActions.map(({ name }: { name: string }) => {
+      fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: name } });
+      return [name, now()];
+    });
+    expect(taken).toEqual([
+      ['increment', 3],
+      ['decrement', 2.5],
+    ]);
+  });
+
   it.each([
     [0, '未评分'],
     [1, '1星，较差'],
@@ -53,7 +65,6 @@ describe('the star input, for assistive tech', () => {
   ])('at %p is one control named after its row, telling %p', (start, text) => {
     render(<Row start={start} />);
     expect(row().props.accessibilityLabel).toBe('效果');
-    expect(row().props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
     expect(row().props.accessibilityValue).toEqual({ min: 0, max: 5, now: start, text });
     // The web build reads the same value from the aria props.
     expect(row().props).toMatchObject({

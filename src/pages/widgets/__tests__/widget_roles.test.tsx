@@ -159,8 +159,9 @@ describe('a dialog over the page', () => {
     fireEvent.press(named('button', '否'));
     await expect(answered).resolves.toBe(false);
     await flush();
-    expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
-    expect(pagePressed).not.toHaveBeenCalled();
+    // Back in reach, the page's button is the one that acts.
+    fireEvent.press(named('button', '退出登录'));
+    expect(pagePressed).toHaveBeenCalledTimes(1);
   });
 });
 
