@@ -59,7 +59,13 @@ export default function Payment({ args }: { args: JsonMap }) {
             </T>
           </View>
         </View>
-        <View style={styles.methods} role="radiogroup" aria-label="支付方式" {...methodKeys}>
+        <View
+          style={styles.methods}
+          testID="payment-methods"
+          role="radiogroup"
+          aria-label="支付方式"
+          {...methodKeys}
+        >
           <Pressable
             style={styles.method}
             onPress={() => page.choosePayType(1)}
