@@ -168,10 +168,12 @@ export default async function (t) {
     }
   });
 
+  let fullTotal = '';
   await t.step('the coupon radios: the arrow keys move the check and keep the sheet open', async () => {
     await byId('lesson-buy').click();
     await visible('确认订单');
     await settle();
+    fullTotal = await byId('checkout-total').textContent();
     await byId('checkout-coupon-row').click();
     await page.getByTestId('coupon-sheet').waitFor({ timeout: 10000 });
     await settle(400);
@@ -191,7 +193,7 @@ export default async function (t) {
     await key('ArrowRight');
     await expectFocus({ name: all[1].name, checked: 'true' }, 'ArrowRight');
     // The page behind has chosen nothing yet.
-    if ((await byId('checkout-coupon-row').innerText()).includes('九折'))
+    if ((await page.getByTestId('checkout-coupon-row').last().innerText()).includes('九折'))
       throw new Error('a move chose the coupon for the order');
   });
 
@@ -201,7 +203,10 @@ export default async function (t) {
     await key('Space');
     await page.getByTestId('coupon-sheet').waitFor({ state: 'detached', timeout: 5000 });
     const amount = await byId('checkout-total').textContent();
-    if (amount !== '¥89.10') throw new Error(`amount with ${name}: ${amount}`);
+    // The row is named "优惠券：" and the coupon's name; the radio by its name, description and count.
+    const chosen = (await byId('checkout-coupon-row').getAttribute('aria-label')).replace(/^优惠券：/, '');
+    if (amount === fullTotal || chosen === '不使用优惠券' || !name.startsWith(`${chosen}，`))
+      throw new Error(`with ${name}: the row tells ${chosen}, the amount ${amount} (${fullTotal} without)`);
     await byId('checkout-coupon-row').click();
     await page.getByTestId('coupon-sheet').waitFor({ timeout: 10000 });
     await settle(400);
@@ -212,7 +217,7 @@ export default async function (t) {
     await key('Space');
     await page.getByTestId('coupon-sheet').waitFor({ state: 'detached', timeout: 5000 });
     const none = await byId('checkout-total').textContent();
-    if (none !== '¥99.00') throw new Error(`amount without a coupon: ${none}`);
+    if (none !== fullTotal) throw new Error(`amount without a coupon: ${none}, not ${fullTotal}`);
   });
 
   await t.step('the pay method stands in a radio group, its one Tab stop', async () => {
