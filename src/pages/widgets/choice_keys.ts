@@ -95,7 +95,7 @@ export function movedWithin(e: { target?: unknown; nativeEvent?: { relatedTarget
   return group !== null && groupOf(from) === group;
 }
 
-/** The controls of `role` in the same group as `el` (or every such group's inside `box`), in order. */
+/** The controls of `role` inside `box`, in the order they are drawn, apart from those of an inert part. */
 function controlsOf(box: El, role: string): El[] {
   return Array.from(box.querySelectorAll(`[role="${role}"]`)).filter((el) => !el.closest('[inert]'));
 }
