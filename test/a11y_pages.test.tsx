@@ -2,7 +2,8 @@
  * The main pages, filled from a fake backend, and their sheets and dialogs: every pressed control
  * has a role and a name (and its state or value), every picture a text alternative or none at all.
  */
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
 
 import { rootNavigator } from '../src/core/manager/navigator';
 import { dec } from '../src/core/net/json';
@@ -10,6 +11,9 @@ import { Prefs } from '../src/core/prefs';
 import { HISTORY_KEY } from '../src/pages/use_search';
 import { setDevice } from '../src/platform/device';
 import { setStandinFix } from '../src/platform/standins/amap_standin';
+import { Icon } from '../src/pages/widgets/icon';
+import { IconCodes } from '../src/pages/widgets/icon_codes';
+import { T } from '../src/pages/widgets/text';
 import type { RouteName } from '../src/core/manager/router_manager';
 import { a11yFaults, controlFaults } from './a11y';
 import { fakeBackend, flush, ok, openApp, screen } from './app';
@@ -175,6 +179,12 @@ const pages = full([
   ['ratings with pictures', 'comment', 7, [{ press: 'switch-1' }]],
   ['checkout', 'checkOut', lesson(301)],
   ['checkout coupons', 'checkOut', lesson(301), [{ press: 'checkout-coupon-row' }]],
+  [
+    'checkout coupons, one chosen',
+    'checkOut',
+    lesson(301),
+    [{ press: 'checkout-coupon-row' }, { press: 'coupon-501' }, { press: 'checkout-coupon-row' }],
+  ],
   ['orders', 'myOrders'],
   ['orders, cancelling one', 'myOrders', undefined, [{ press: 'order-cancel-1' }]],
   ['order', 'order', { data: order(2, 201) }],
@@ -327,5 +337,98 @@ describe('the check itself', () => {
     ],
   ])('%s', (_title, props, faults) => {
     expect(controlFaults(host(props))).toEqual(faults);
+  });
+});
+
+describe('the check of what a choice shows against what it tells', () => {
+  type Row = { label: string; told: boolean; drawn: boolean };
+  const tick = <Icon code={IconCodes.checkCircle} size={36} color="#f5c246" />;
+  // Radios that draw a tick when chosen, as the coupon sheet's rows do.
+  const radios = (rows: Row[], group = true) => {
+    const list = rows.map((r) => (
+      <Pressable key={r.label} role="radio" aria-label={r.label} aria-checked={r.told} onPress={() => {}}>
+        <T style={{ color: '#333' }}>{r.label}</T>
+        {r.drawn ? tick : null}
+      </Pressable>
+    ));
+    return group ? (
+      <View role="radiogroup" aria-label="选择">
+        {list}
+      </View>
+    ) : (
+      <View>{list}</View>
+    );
+  };
+  // Tabs drawn chosen by colour alone, as the order list's tabs are.
+  const tabs = (rows: Row[]) => (
+    <View role="tablist">
+      {rows.map((r) => (
+        <Pressable key={r.label} role="tab" aria-label={r.label} aria-selected={r.told} onPress={() => {}}>
+          <T style={{ color: r.drawn ? '#f5c246' : '#333' }}>{r.label}</T>
+        </Pressable>
+      ))}
+    </View>
+  );
+  // A lone checkbox drawn with the filled star or its outline, as "收藏" is.
+  const star = (told: boolean, drawn: boolean) => (
+    <Pressable role="checkbox" aria-label="收藏" aria-checked={told} onPress={() => {}}>
+      <Icon code={drawn ? IconCodes.star : IconCodes.starOutline} size={44} />
+    </Pressable>
+  );
+  const row = (label: string, told: boolean, drawn = told): Row => ({ label, told, drawn });
+
+  it.each([
+    ['radios telling the row they draw ticked', radios([row('无', false), row('九折', true)]), []],
+    ['no radio chosen', radios([row('无', false), row('九折', false)]), []],
+    [
+      'a radio drawn ticked, told not checked',
+      radios([row('无', false), row('九折', false, true)]),
+      ['"九折": drawn checked (its filled or tick mark), told not checked'],
+    ],
+    [
+      'a radio told checked, drawn without its tick',
+      radios([row('无', true, false), row('九折', false, true)]),
+      [
+        '"无": told checked, drawn without the mark of a checked one',
+        '"九折": drawn checked (its filled or tick mark), told not checked',
+      ],
+    ],
+    ['two radios checked', radios([row('无', true), row('九折', true)]), ['"无 九折": 2 checked radios']],
+    [
+      'radios outside a radio group',
+      radios([row('九折', true)], false),
+      ['"九折": a radio outside a radiogroup'],
+    ],
+    [
+      'tabs telling the one they draw chosen',
+      tabs([row('全部', true), row('待支付', false), row('已完成', false)]),
+      [],
+    ],
+    [
+      'a tab told selected, drawn as the others',
+      tabs([row('全部', false, true), row('待支付', true, false), row('已完成', false)]),
+      ['"待支付": told selected, drawn as the one not selected (<View> in ? "已完成")'],
+    ],
+    [
+      'no tab selected',
+      tabs([row('全部', false, true), row('待支付', false)]),
+      ['"全部 待支付": 0 selected tabs, not one'],
+    ],
+    ['a box drawn with the filled star, told checked', star(true, true), []],
+    ['a box drawn with the outline star, told not checked', star(false, false), []],
+    [
+      'a box drawn with the filled star, told not checked',
+      star(false, true),
+      ['drawn checked (its filled or tick mark), told not checked'],
+    ],
+    [
+      'a box drawn with the outline star, told checked',
+      star(true, false),
+      ['drawn not checked (its outline mark), told checked'],
+    ],
+  ])('%s', (_title, ui, faults) => {
+    const { UNSAFE_root } = render(ui);
+    // Each line without the node it starts with: what the control or group shows, and its faults.
+    expect(a11yFaults(UNSAFE_root).map((line) => line.replace(/^<\w+> in [^ :]+:? /, ''))).toEqual(faults);
   });
 });

@@ -10,6 +10,7 @@ import { Device } from '../platform/device';
 import { lazyPage } from '../core/manager/lazy_page';
 import HomePage from './home';
 import { useUpdateCheck } from './use_index';
+import { useChoiceGroup } from './widgets/choice_keys';
 import { Icon } from './widgets/icon';
 import { PageBoundary } from './widgets/page_boundary';
 import { T } from './widgets/text';
@@ -42,6 +43,7 @@ export default function IndexPage() {
   const [index, setIndex] = useState(0);
   const lastPressedAt = useRef<number | null>(null);
   const insets = useSafeAreaInsets();
+  const tabKeys = useChoiceGroup('tab');
 
   const _showUpdateDialog = useCallback(() => {
     // Over every page opened above the shell as well (a login a reply asks for): no way round it.
@@ -88,7 +90,7 @@ export default function IndexPage() {
           <Page />
         </PageBoundary>
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist" {...tabKeys}>
         {tabs.map((tab, i) => {
           const color = i === index ? Palette.tabOn : Palette.withdrawInk;
           return (

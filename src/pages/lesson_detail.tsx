@@ -12,6 +12,7 @@ import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { reductionOf, useLessonDetail } from './use_lesson_detail';
 import { AppBar } from './widgets/app_bar';
+import { spaceKeys } from './widgets/choice_keys';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
 import { PageCarousel } from './widgets/page_carousel';
@@ -99,6 +100,7 @@ export default function LessonDetail({ lessonInfo, brandInfo }: Props) {
         </View>
         <Pressable
           testID="lesson-favorite"
+          {...spaceKeys}
           accessibilityRole="checkbox"
           accessibilityLabel="收藏"
           aria-checked={collected !== 0}

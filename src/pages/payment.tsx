@@ -7,6 +7,7 @@ import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { usePayment } from './use_payment';
 import { AppBar } from './widgets/app_bar';
+import { useChoiceGroup } from './widgets/choice_keys';
 import { CountDownBoxes } from './widgets/count_down_boxes';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
@@ -20,6 +21,7 @@ export default function Payment({ args }: { args: JsonMap }) {
   const picture = textsOf(lesson.gallery)[0];
   const price = plain(args.price);
   const unconfirmed = page.phase === 'unconfirmed';
+  const methodKeys = useChoiceGroup('radio');
   return (
     <View style={styles.page}>
       <AppBar title="支付订单" onBack={page.onBack} />
@@ -57,21 +59,29 @@ export default function Payment({ args }: { args: JsonMap }) {
             </T>
           </View>
         </View>
-        <Pressable
-          style={styles.method}
-          onPress={() => page.choosePayType(1)}
-          testID="payment-alipay"
-          accessibilityRole="radio"
-          accessibilityLabel={spoken('支付宝支付', '推荐支付宝用户使用')}
-          aria-checked={page.payType === 1}
+        <View
+          style={styles.methods}
+          testID="payment-methods"
+          role="radiogroup"
+          aria-label="支付方式"
+          {...methodKeys}
         >
-          <Icon code={IconCodes.alipay} size={60} color={Palette.alipay} />
-          <View style={styles.methodTexts}>
-            <T style={styles.methodTitle}>支付宝支付</T>
-            <T style={styles.methodHint}>推荐支付宝用户使用</T>
-          </View>
-          <Icon code={IconCodes.checkCircle} size={40} color={Palette.payChosen} />
-        </Pressable>
+          <Pressable
+            style={styles.method}
+            onPress={() => page.choosePayType(1)}
+            testID="payment-alipay"
+            accessibilityRole="radio"
+            accessibilityLabel={spoken('支付宝支付', '推荐支付宝用户使用')}
+            aria-checked={page.payType === 1}
+          >
+            <Icon code={IconCodes.alipay} size={60} color={Palette.alipay} />
+            <View style={styles.methodTexts}>
+              <T style={styles.methodTitle}>支付宝支付</T>
+              <T style={styles.methodHint}>推荐支付宝用户使用</T>
+            </View>
+            <Icon code={IconCodes.checkCircle} size={40} color={Palette.payChosen} />
+          </Pressable>
+        </View>
         <View style={{ height: SU.getSize(211) }} />
         {unconfirmed ? (
           <View style={styles.actions}>
@@ -154,8 +164,8 @@ const styles = StyleSheet.create({
   name: { fontSize: SU.getSize(28), color: Palette.text },
   count: { marginTop: SU.getSize(8), fontSize: SU.getSize(24), color: Palette.hint },
   price: { marginLeft: SU.getSize(20), fontSize: SU.getSize(32), fontWeight: '600', color: Palette.accent },
+  methods: { alignSelf: 'stretch' },
   method: {
-    alignSelf: 'stretch',
     marginTop: SU.getSize(14),
     backgroundColor: Palette.white,
     flexDirection: 'row',

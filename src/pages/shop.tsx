@@ -11,6 +11,7 @@ import { SU } from '../core/utils/su';
 import type { Newest } from '../core/utils/use_newest';
 import { carouselItems, starText, useShop } from './use_shop';
 import { AppBar } from './widgets/app_bar';
+import { spaceKeys } from './widgets/choice_keys';
 import { CommentPictures } from './widgets/comment_pictures';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
@@ -112,6 +113,7 @@ export default function ShopPage({ id }: { id: number }) {
         right={
           <Pressable
             testID="shop-favorite"
+            {...spaceKeys}
             accessibilityRole="checkbox"
             accessibilityLabel="收藏"
             aria-checked={collected !== 0}

@@ -13,6 +13,7 @@ import {
 import { navigatorKey, rootNavigator } from '../../core/manager/navigator';
 import { dec, isDecimal, plain } from '../../core/net/json';
 import { Layer, Toast } from '../../core/utils/layer';
+import { IconCodes } from '../widgets/icon_codes';
 import { amountToPay, priceArgument, reductionText, roundCents, twoDecimals } from '../use_checkout';
 
 const lesson = (over: Record<string, unknown> = {}) => ({
@@ -372,6 +373,32 @@ describe('CheckOut', () => {
     expect(screen.getByTestId('payment-price')).toHaveTextContent('￥89.1');
     expect(Layer.getState().overlays).toHaveLength(0);
   });
+
+  it.each([
+    ['nothing chosen yet', [], '不使用优惠券'],
+    ['a coupon chosen', [501], '新人九折券，全场课程可用，x1'],
+    ['another coupon chosen after it', [501, 502], '八折优惠券，精品课程，x1'],
+    ['"不使用优惠券" chosen after a coupon', [502, 'none'], '不使用优惠券'],
+  ] as const)(
+    'the sheet reopened with %s checks that one radio alone, and ticks it',
+    async (_t, picks, name) => {
+      await openCheckOut(lesson());
+      for (const id of picks) await chooseCoupon(id);
+      fireEvent.press(screen.getByTestId('checkout-coupon-row'));
+      await flush();
+      const sheet = within(screen.getByTestId('coupon-sheet'));
+      const radios = sheet.getAllByRole('radio');
+      expect(radios).toHaveLength(3);
+      const checked = sheet.getAllByRole('radio', { checked: true });
+      expect(checked.map((r) => r.props.accessibilityLabel)).toEqual([name]);
+      // The tick is drawn in the checked row, and in no other.
+      const tick = String.fromCharCode(IconCodes.checkCircle);
+      for (const radio of radios)
+        expect(within(radio).queryAllByText(tick, { includeHiddenElements: true }).length).toBe(
+          radio === checked[0] ? 1 : 0,
+        );
+    },
+  );
 
   it('"不使用优惠券" after a coupon brings back the full amount and sends no coupon', async () => {
     const backend = await openCheckOut(lesson({ price: 100 }));

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Layer } from '../../core/utils/layer';
@@ -184,6 +184,30 @@ describe('MapPage', () => {
     });
     expect(screen.queryByTestId('nav-sheet')).toBeNull();
     expect(screen.getByTestId('detail-sheet')).toBeTruthy();
+  });
+
+  it('the four map apps are links, each named by its app, and a press on each link opens that app', async () => {
+    await openMap();
+    await tap('marker-7');
+    const apps = ['苹果地图', '百度地图', '腾讯地图', '高德地图'];
+    for (const [i, app] of apps.entries()) {
+      await tap('detail-navigate');
+      const sheet = within(screen.getByTestId('nav-sheet'));
+      // What leaves the app is a link; "取消" stays in it, a button.
+      expect(sheet.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual(apps);
+      expect(sheet.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['取消']);
+      await act(async () => {
+        fireEvent.press(sheet.getByRole('link', { name: app }));
+      });
+      await flush();
+      expect(opened).toHaveLength(i + 1);
+    }
+    expect(opened.map((url) => url.slice(0, url.indexOf(':')))).toEqual([
+      'http',
+      'baidumap',
+      'qqmap',
+      'iosamap',
+    ]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { advance, currentRoute, flush, ok, routeStack, screen } from '../../../test/app';
 import { PAY_START, placedFor } from '../../../test/fixtures';
@@ -11,6 +11,7 @@ import { Layer } from '../../core/utils/layer';
 import { parseDateTime } from '../../core/utils/date_time';
 import { payOutcome } from '../use_payment';
 import { countDownDigits } from '../widgets/count_down_boxes';
+import { IconCodes } from '../widgets/icon_codes';
 
 const START = PAY_START;
 
@@ -86,6 +87,27 @@ describe('Payment', () => {
     expect(boxes()).toBe('--:--');
     await advance(1);
     expect(boxes()).toBe('29:05');
+  });
+
+  it('Alipay is the checked and ticked radio of the group "支付方式", and stays so when pressed', async () => {
+    await openPayment();
+    const box = screen.getByTestId('payment-methods');
+    expect([box.props.role, box.props['aria-label']]).toEqual(['radiogroup', '支付方式']);
+    const group = within(box);
+    const tick = String.fromCharCode(IconCodes.checkCircle);
+    const expectChosen = () => {
+      const radios = group.getAllByRole('radio');
+      expect(radios.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState?.checked])).toEqual([
+        ['支付宝支付，推荐支付宝用户使用', true],
+      ]);
+      expect(within(radios[0]).getAllByText(tick, { includeHiddenElements: true })).toHaveLength(1);
+    };
+    expectChosen();
+    fireEvent.press(group.getByRole('radio', { name: '支付宝支付，推荐支付宝用户使用', checked: true }));
+    await flush();
+    expectChosen();
+    // Choosing the method pays nothing.
+    expect(alipayCalls.alipay).toEqual([]);
   });
 
   it('ends at the first negative tick, not at zero, by giving way to the waiting page', async () => {

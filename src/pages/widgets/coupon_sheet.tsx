@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Gaps } from '../../core/utils/gaps';
 import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
+import { movedWithin, useChoiceGroup } from './choice_keys';
 import { Icon } from './icon';
 import { IconCodes } from './icon_codes';
 import { spoken } from './spoken';
@@ -32,9 +34,19 @@ type Props = {
  * The bottom sheet "选择优惠券": "不使用优惠券", then every coupon in the order received; one that
  * cannot be chosen shows only its divider line. The coupons are a virtualized list, so a long one
  * draws only the rows near what is in view.
+ *
+ * A press on a row chooses it and closes the sheet. The arrow keys move the check from row to row
+ * and leave the sheet open; Enter or Space then chooses the checked row.
  */
 export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
   const { height } = useWindowDimensions();
+  // The row the arrow keys have moved the check to, until a press chooses it.
+  const [moved, setMoved] = useState<number | null>(null);
+  const checkedId = moved ?? chosenId;
+  const keys = useChoiceGroup('radio', { choose: false });
+  const checkOnMove = (id: number | null) => (e: object) => {
+    if (movedWithin(e)) setMoved(id);
+  };
   const header = (
     <View>
       <View style={{ height: SU.getSize(40) }} />
@@ -45,11 +57,12 @@ export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
         onPress={onNone}
         accessibilityRole="radio"
         accessibilityLabel="不使用优惠券"
-        aria-checked={chosenId === -1}
+        aria-checked={checkedId === -1}
+        onFocus={checkOnMove(-1)}
         testID="coupon-none"
       >
         <T style={styles.name}>不使用优惠券</T>
-        {chosenId === -1 ? <Icon code={IconCodes.checkCircle} size={36} color={Palette.accent} /> : null}
+        {checkedId === -1 ? <Icon code={IconCodes.checkCircle} size={36} color={Palette.accent} /> : null}
       </Pressable>
       {Gaps.line}
     </View>
@@ -62,7 +75,8 @@ export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
           onPress={() => onPick(c)}
           accessibilityRole="radio"
           accessibilityLabel={spoken(c.name, c.desc, 'x1')}
-          aria-checked={chosenId === c.id}
+          aria-checked={checkedId === c.id}
+          onFocus={checkOnMove(c.id)}
           testID={`coupon-${c.id}`}
         >
           <View style={styles.texts}>
@@ -73,7 +87,7 @@ export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
               {c.desc}
             </T>
           </View>
-          {chosenId === c.id ? (
+          {checkedId === c.id ? (
             <Icon code={IconCodes.checkCircle} size={36} color={Palette.accent} style={styles.mark} />
           ) : null}
           <T style={styles.count}>x1</T>
@@ -83,7 +97,7 @@ export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
     </View>
   );
   return (
-    <View style={styles.sheet} testID="coupon-sheet" role="radiogroup" aria-label="选择优惠券">
+    <View style={styles.sheet} testID="coupon-sheet" role="radiogroup" aria-label="选择优惠券" {...keys}>
       <FlatList
         testID="coupon-list"
         style={{ maxHeight: height * 0.7 }}

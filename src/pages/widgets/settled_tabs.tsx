@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -11,6 +12,7 @@ import {
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { Palette } from '../../core/utils/palette';
+import { useChoiceGroup } from './choice_keys';
 import { DragClickGuard } from './drag_click_guard';
 import { outOfReach } from './out_of_reach';
 
@@ -141,6 +143,9 @@ export function SettledTabs({
   const [clicks] = useState(() => new DragClickGuard());
   const attachClicks = useCallback((node: unknown) => clicks.attach(node), [clicks]);
 
+  // The tab bar's tabs are drawn by the library: their keys are given to the view around them.
+  const tabKeys = useChoiceGroup('tab');
+
   const routes = useMemo(() => titles.map((title, i) => ({ key: `${i}`, title })), [titles]);
 
   // Measured label widths, by tab key, for an indicator as wide as the label.
@@ -201,20 +206,22 @@ export function SettledTabs({
         renderTabBar={(props) => (
           <>
             <PositionWatcher position={props.position} onPosition={(v) => report(settle.position(v))} />
-            <TabBar
-              {...props}
-              testID={testID ? `${testID}-bar` : undefined}
-              scrollEnabled={scrollable}
-              gap={gap}
-              contentContainerStyle={tabsContentStyle}
-              tabStyle={scrollable ? styles.scrollTab : undefined}
-              style={[styles.tabBar, tabBarStyle]}
-              indicatorStyle={[{ backgroundColor: indicatorColor, height: 2 }, indicatorWidth]}
-              activeColor={activeColor}
-              inactiveColor={inactiveColor}
-              pressColor="transparent"
-              options={options}
-            />
+            <TabBarKeys keys={tabKeys}>
+              <TabBar
+                {...props}
+                testID={testID ? `${testID}-bar` : undefined}
+                scrollEnabled={scrollable}
+                gap={gap}
+                contentContainerStyle={tabsContentStyle}
+                tabStyle={scrollable ? styles.scrollTab : undefined}
+                style={[styles.tabBar, tabBarStyle]}
+                indicatorStyle={[{ backgroundColor: indicatorColor, height: 2 }, indicatorWidth]}
+                activeColor={activeColor}
+                inactiveColor={inactiveColor}
+                pressColor="transparent"
+                options={options}
+              />
+            </TabBarKeys>
           </>
         )}
       />
@@ -222,8 +229,20 @@ export function SettledTabs({
   );
 }
 
+/** In a browser, the view that holds the tab bar's keys; on phones the tab bar alone. */
+function TabBarKeys({ keys, children }: { keys: object; children: ReactNode }) {
+  if (Platform.OS !== 'web') return children;
+  // Above the pages, as the tab bar itself is: its shadow falls on them.
+  return (
+    <View style={styles.barKeys} {...keys}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  barKeys: { zIndex: 1 },
   tabBar: { backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0 },
   // The tab bar's own label look, for labels drawn here to be measured.
   label: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },

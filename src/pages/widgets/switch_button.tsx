@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
+import { useChoiceGroup } from './choice_keys';
 import { T } from './text';
 
 type Props = { leftText: string; rightText: string; onChanged?: (index: number) => void };
@@ -10,6 +11,7 @@ type Props = { leftText: string; rightText: string; onChanged?: (index: number) 
 /** Two joined segments, exactly one selected; every tap is reported first, then shown. */
 export function SwitchButton({ leftText, rightText, onChanged }: Props) {
   const [selected, setSelected] = useState(0);
+  const keys = useChoiceGroup('tab');
 
   const _handleOnTap = (index: number) => {
     onChanged?.(index);
@@ -46,7 +48,7 @@ export function SwitchButton({ leftText, rightText, onChanged }: Props) {
   };
 
   return (
-    <View style={styles.row} role="tablist">
+    <View style={styles.row} role="tablist" {...keys}>
       {segment(0, leftText)}
       {segment(1, rightText)}
     </View>
