@@ -83,6 +83,10 @@ export function start(cmd, args, env = {}, { stdin = 'ignore' } = {}) {
   child.stderr.on('data', (d) => (text += d));
   let exit = null;
   child.on('exit', (code, signal) => (exit = { code, signal }));
+  child.on('error', (error) => {
+    text += `\n${cmd} could not be started: ${error.message}\n`;
+    exit = { code: null, signal: null };
+  });
   return {
     child,
     /** What it printed so far, without the terminal's colour and cursor codes. */
