@@ -236,4 +236,20 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     console.log(`stand-in backend on http://${host}:${port}/`);
     if (server.hostile) console.log(`hostile mode "${server.hostile}": every endpoint answers badly`);
   });
+  // Told to stop (Ctrl-C, or a signal npm passes on), it lets go of its port at once, open
+  // connections and all.
+  const stop = () => {
+    server.close();
+    server.closeAllConnections();
+    process.exit(0);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+  // Started by npm (`npm run backend`, or `npm start` through its runner), it stops with the
+  // process that started it: should that one be killed outright, this one gets a new parent.
+  if (process.env.npm_lifecycle_event) {
+    const parent = process.ppid;
+    setInterval(() => {
+      if (process.ppid !== parent) stop();
+    }, 500).unref();
+  }
 }

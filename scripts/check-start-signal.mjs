@@ -1,135 +1,86 @@
-// Checks that `npm start` stops both of its servers when its own process is told to stop: for SIGINT
-// and then SIGTERM it starts `npm start` on two free ports, waits until the stand-in backend and the
-// Expo dev server both answer, sends the signal to the npm process alone (not to its group), and
-// expects both ports to be free again within a few seconds. Whatever it started is killed when it
-// ends, passed or not.
+// Checks that `npm start` and `npm run backend` stop their servers when their own process is told
+// to stop: for SIGINT and then SIGTERM it starts each on free ports, waits until its servers answer
+// (`npm start`: the stand-in backend and the Expo dev server; `npm run backend`: the stand-in),
+// sends the signal to the npm process alone (not to its group), and expects every port to be free
+// again, and npm to have ended, within a few seconds. Whatever it started is killed when it ends,
+// passed or not.
 //   node scripts/check-start-signal.mjs      exits non-zero when a server outlives the signal
-import { spawn } from 'node:child_process';
-import net from 'node:net';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { freePort } from './free_port.mjs';
+import { answers, listening, start, tail, until } from './process_checks.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-/** How long both servers may take to answer after `npm start`. */
+/** How long the servers may take to answer after the command. */
 const START_MS = 90_000;
 /** How long the ports may stay taken after the signal. */
 const STOP_MS = 5_000;
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+/** The commands under test: each names its servers' ports and the address each answers on. */
+const COMMANDS = [
+  {
+    name: 'npm start',
+    async servers() {
+      const api = await freePort();
+      let dev = await freePort();
+      while (dev === api) dev = await freePort();
+      return {
+        args: ['start', '--', '--port', String(dev)],
+        env: { PORT: String(api) },
+        ports: [
+          { port: api, what: 'stand-in', url: `http://127.0.0.1:${api}/` },
+          { port: dev, what: 'dev server', url: `http://127.0.0.1:${dev}/status` },
+        ],
+      };
+    },
+  },
+  {
+    name: 'npm run backend',
+    async servers() {
+      const api = await freePort();
+      return {
+        args: ['run', 'backend'],
+        env: { PORT: String(api) },
+        ports: [{ port: api, what: 'stand-in', url: `http://127.0.0.1:${api}/` }],
+      };
+    },
+  },
+];
 
-/** True when something on loopback takes a connection on `port`. */
-function listening(port) {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host: '127.0.0.1', port });
-    socket.setTimeout(1000);
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('timeout', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-/** True when `url` gives any HTTP reply. */
-async function answers(url) {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(2000) });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function until(test, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await test()) return true;
-    await sleep(200);
-  }
-  return test();
-}
-
-const started = new Set(); // process group ids of the `npm start` runs
-
-/** Ends every process of the runs this script started (each run is a process group of its own). */
-function killStarted() {
-  for (const pgid of started) {
-    try {
-      process.kill(-pgid, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  }
-  started.clear();
-}
-process.on('exit', killStarted);
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    killStarted();
-    process.exit(1);
-  });
-}
-
-async function check(signal) {
-  const api = await freePort();
-  let dev = await freePort();
-  while (dev === api) dev = await freePort();
-  const npm = spawn('npm', ['start', '--', '--port', String(dev)], {
-    cwd: root,
-    // A group of its own, so that whatever is left of it can be ended at once; the signal under
-    // test still goes to the npm process alone.
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: String(api), CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
-  });
-  started.add(npm.pid);
-  let output = '';
-  npm.stdout.on('data', (d) => (output += d));
-  npm.stderr.on('data', (d) => (output += d));
-  let exited = false;
-  npm.on('exit', () => (exited = true));
-
+async function check(command, signal) {
+  const { args, env, ports } = await command.servers();
+  const run = start('npm', args, { ...env, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' });
+  const title = `${command.name}, ${signal}`;
   const fail = (why) => {
-    console.log(
-      `FAIL ${signal}: ${why}\n--- npm start said:\n${output.trim().split('\n').slice(-30).join('\n')}\n---`,
-    );
+    console.log(`FAIL ${title}: ${why}\n--- ${command.name} said:\n${tail(run)}\n---`);
     return false;
   };
   try {
     const up = await until(
-      async () =>
-        exited ||
-        ((await answers(`http://127.0.0.1:${api}/`)) && (await answers(`http://127.0.0.1:${dev}/status`))),
+      async () => run.exited() || (await Promise.all(ports.map((p) => answers(p.url)))).every(Boolean),
       START_MS,
     );
-    if (exited) return fail('npm start ended before both servers answered');
-    if (!up) return fail(`the servers did not both answer within ${START_MS / 1000} s`);
+    if (run.exited()) return fail(`${command.name} ended before its servers answered`);
+    if (!up) return fail(`its servers did not all answer within ${START_MS / 1000} s`);
 
     const sent = Date.now();
-    process.kill(npm.pid, signal);
-    const freed = await until(async () => !(await listening(api)) && !(await listening(dev)), STOP_MS);
-    if (!freed) {
-      const held = [
-        (await listening(api)) && `${api} (stand-in)`,
-        (await listening(dev)) && `${dev} (dev server)`,
-      ];
-      return fail(
-        `port ${held.filter(Boolean).join(' and ')} still taken ${STOP_MS / 1000} s after the signal`,
-      );
+    process.kill(run.child.pid, signal);
+    const held = async () => {
+      const taken = await Promise.all(ports.map((p) => listening(p.port)));
+      return ports.filter((_, i) => taken[i]).map((p) => `${p.port} (${p.what})`);
+    };
+    if (!(await until(async () => !(await held()).length, STOP_MS))) {
+      return fail(`port ${(await held()).join(' and ')} still taken ${STOP_MS / 1000} s after the signal`);
     }
-    if (!(await until(async () => exited, STOP_MS))) return fail('npm start did not exit after the signal');
-    console.log(`ok   ${signal}: both servers stopped ${((Date.now() - sent) / 1000).toFixed(1)} s after it`);
+    if (!(await until(async () => run.exited(), STOP_MS))) {
+      return fail(`${command.name} did not exit after the signal`);
+    }
+    console.log(`ok   ${title}: its servers stopped ${((Date.now() - sent) / 1000).toFixed(1)} s after it`);
     return true;
   } finally {
-    killStarted();
+    run.end();
   }
 }
 
 let failed = 0;
-for (const signal of ['SIGINT', 'SIGTERM']) if (!(await check(signal))) failed++;
+for (const command of COMMANDS) {
+  for (const signal of ['SIGINT', 'SIGTERM']) if (!(await check(command, signal))) failed++;
+}
 process.exitCode = failed ? 1 : 0;

@@ -1,5 +1,6 @@
 // Every test of the project, in order: typecheck, lint and format, the build-settings check, the
-// check that `npm start` stops on a signal, Jest (and that its output is quiet: no state update
+// checks of `npm start` (it stops on a signal, as `npm run backend` does; it serves in a terminal
+// without a desktop; it refuses a taken port), Jest (and that its output is quiet: no state update
 // outside act, no worker held open past its tests), and the browser tests of the web export. Ends
 // with one line "N passed, N failed" (Jest tests and browser steps counted one by one, the other
 // checks as one each). Exits non-zero when anything failed.
@@ -61,7 +62,10 @@ check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('build settings', 'node', ['scripts/check-build-settings.mjs']);
-check('npm start stops on a signal', 'node', ['scripts/check-start-signal.mjs']);
+check('npm start and npm run backend stop on a signal', 'node', ['scripts/check-start-signal.mjs']);
+check('npm start in a terminal without a desktop, and on a taken port', 'node', [
+  'scripts/check-start-terminal.mjs',
+]);
 
 const jestJson = path.join(tmp, 'jest.json');
 const jestRun = await runKeeping('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
