@@ -76,7 +76,8 @@ describe('tab shell', () => {
 
     fireEvent.press(screen.getByText('残忍拒绝'));
     expect(Layer.getState().toast?.text).toBe('强制更新不能退出');
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    // Nothing closes it: no control on its dimmed background, and the back presses are refused.
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     for (let i = 0; i < 3; i++) act(() => void backPress());
     expect(exitApp).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('立即更新'));
