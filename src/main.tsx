@@ -21,7 +21,7 @@ import { Router } from './core/manager/router_manager';
 import { WebHistory, type HistoryWindow } from './core/manager/web_history';
 import { MyHttp } from './core/net/http';
 import { Prefs } from './core/prefs';
-import { Layer } from './core/utils/layer';
+import { Layer, PageKey } from './core/utils/layer';
 import { LoadingUtil } from './core/utils/loading_util';
 import { Palette } from './core/utils/palette';
 import { T } from './pages/widgets/text';
@@ -62,10 +62,13 @@ function RouteScreen({ route, navigation }: NativeStackScreenProps<StackParamLis
     // The argument is fixed for the route's id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [name, id]);
+  // The page's route key, for the dialogs it shows (they belong to it, see Layer).
   return (
-    <PageBoundary name={name} onBack={() => navigation.canGoBack() && navigation.pop()}>
-      {page}
-    </PageBoundary>
+    <PageKey value={route.key}>
+      <PageBoundary name={name} onBack={() => navigation.canGoBack() && navigation.pop()}>
+        {page}
+      </PageBoundary>
+    </PageKey>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { plain, type JsonMap } from '../core/net/json';
@@ -15,7 +15,8 @@ import { T } from './widgets/text';
 
 /** Order confirmation of one lesson: coupon choice, the amount to pay and "提交订单". */
 export default function CheckOut({ lessonInfo }: { lessonInfo: JsonMap }) {
-  const page = useCheckOut(lessonInfo);
+  const couponRow = useRef<View>(null);
+  const page = useCheckOut(lessonInfo, couponRow);
   const picture = textsOf(lessonInfo.gallery)[0];
   const amount = twoDecimals(page.amount);
   return (
@@ -45,6 +46,7 @@ export default function CheckOut({ lessonInfo }: { lessonInfo: JsonMap }) {
           </T>
         </Row>
         <Pressable
+          ref={couponRow}
           onPress={page._getUserCouponInfo}
           testID="checkout-coupon-row"
           accessibilityRole="button"

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Layer, Toast } from '../core/utils/layer';
+import { Layer, Toast, usePageKey } from '../core/utils/layer';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { Device } from '../platform/device';
@@ -44,11 +44,13 @@ export default function IndexPage() {
   const lastPressedAt = useRef<number | null>(null);
   const insets = useSafeAreaInsets();
   const tabKeys = useChoiceGroup('tab');
+  const owner = usePageKey();
 
   const _showUpdateDialog = useCallback(() => {
     // Over every page opened above the shell as well (a login a reply asks for): no way round it.
-    Layer.showModal(<UpdateDialog />, { dismissible: false, overPagesAbove: true });
-  }, []);
+    // It is the shell's, so it stays when such a page closes.
+    Layer.showModal(<UpdateDialog />, { dismissible: false, overPagesAbove: true, owner });
+  }, [owner]);
 
   useUpdateCheck(_showUpdateDialog);
 

@@ -16,7 +16,7 @@ import { useRouter } from '../core/manager/navigator';
 import { plain, type JsonMap } from '../core/net/json';
 import { asMap } from '../core/net/records';
 import { _getDistance } from '../core/utils/gps_util';
-import { Layer } from '../core/utils/layer';
+import { Layer, usePageKey } from '../core/utils/layer';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { useNewest } from '../core/utils/use_newest';
@@ -118,6 +118,7 @@ export default function MapPage({ brandList }: { brandList: unknown[] }) {
   const { location, locationRef } = useOwnPosition();
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const mapController = useRef<AMapController | null>(null);
+  const owner = usePageKey();
 
   useEffect(
     () => () => {
@@ -167,6 +168,7 @@ export default function MapPage({ brandList }: { brandList: unknown[] }) {
     const from = locationRef.current ?? { latitude, longitude };
     void showDemoActionSheet({
       context: null,
+      owner,
       child: (close) => <NavSheet to={{ latitude, longitude, name: title }} from={from} close={close} />,
       isMulti: false,
     });

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Gaps } from '../core/utils/gaps';
+import { usePageKey } from '../core/utils/layer';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { AppBar } from './widgets/app_bar';
@@ -16,11 +17,15 @@ const HINT = '亲，课程怎么样，老师好不好，环境如何，学习效
 /** The rating form of a consumed lesson: three scores, a text and up to eight photos. */
 export default function PostComment({ lessonId, name }: { lessonId: number | null; name: string }) {
   const form = usePostComment(lessonId);
+  const owner = usePageKey();
 
   const _showActionSheet = () => {
     void showDemoActionSheet({
       child: (close) => <PhotoSheet close={close} />,
       isMulti: false,
+      owner,
+      // It has no title: named by the tile that opens it.
+      label: '添加照片',
     }).then((choice) => form.onSheetClosed(choice as PhotoChoice | undefined));
   };
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,8 +29,9 @@ export {
 export default function SearchPage() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const deleteButton = useRef<View>(null);
   const { searchText, type, resultList, historyList, words, onChange, _search, _deleteHistory } =
-    useBrandSearch();
+    useBrandSearch(deleteButton);
 
   const onSubmit = () => {
     const keyword = searchText.trim();
@@ -41,6 +43,7 @@ export default function SearchPage() {
       <View style={[styles.heading, { paddingHorizontal: SU.getSize(30), paddingTop: SU.getSize(30) }]}>
         <T style={[styles.headingText, { fontSize: SU.getSize(30) }]}>搜索历史</T>
         <Pressable
+          ref={deleteButton}
           testID="history-delete"
           accessibilityRole="button"
           accessibilityLabel="删除搜索历史"

@@ -1,10 +1,11 @@
+import { useRef, type Ref } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../core/config';
 import { useRouter } from '../core/manager/navigator';
 import { Num, plain } from '../core/net/json';
-import { Layer, Toast } from '../core/utils/layer';
+import { Layer, Toast, usePageKey } from '../core/utils/layer';
 import { LoginUtil } from '../core/utils/login_util';
 import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
@@ -13,6 +14,7 @@ import { ForwardArrow } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
+import { DialogTitle } from './widgets/layer_host';
 import { spoken } from './widgets/spoken';
 import { T } from './widgets/text';
 import { starText, useTaskCentre } from './use_task';
@@ -35,6 +37,8 @@ export default function Task() {
   };
 
   const inviteCode = userInfo ? plain(userInfo.inviteCode) : '';
+  const owner = usePageKey();
+  const inviteRow = useRef<View>(null);
 
   const show = () => {
     const close = Layer.showModal(
@@ -50,7 +54,7 @@ export default function Task() {
           close();
         }}
       />,
-      { position: 'bottom' },
+      { position: 'bottom', owner, opener: inviteRow },
     );
   };
 
@@ -135,6 +139,7 @@ export default function Task() {
         >
           <TaskRow testID="task-register" glyph={IconCodes.member} title="注册会员" pill="已完成" dimmed />
           <TaskRow
+            ref={inviteRow}
             testID="task-invite"
             glyph={IconCodes.inviteFriend}
             title="邀请好友"
@@ -162,7 +167,9 @@ function TaskRow({
   dimmed = false,
   onPress,
   testID,
+  ref,
 }: {
+  ref?: Ref<View>;
   glyph: number;
   title: string;
   pill: string;
@@ -225,6 +232,7 @@ function TaskRow({
   );
   return onPress ? (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={spoken(title, pill, '+10/星星')}
@@ -253,7 +261,9 @@ function InviteSheet({ code, onCopy }: { code: string; onCopy: () => void }) {
         paddingBottom: insets.bottom + SU.getSize(50),
       }}
     >
-      <T style={{ fontSize: SU.getSize(34), fontWeight: 'bold', color: Palette.text }}>邀请好友</T>
+      <DialogTitle style={{ fontSize: SU.getSize(34), fontWeight: 'bold', color: Palette.text }}>
+        邀请好友
+      </DialogTitle>
       <T
         style={{
           marginTop: SU.getSize(24),

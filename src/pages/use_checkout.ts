@@ -1,11 +1,11 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { useRouter } from '../core/manager/navigator';
 import { couponSelectList } from '../core/net/api/coupon';
 import { orderSubmit } from '../core/net/api/order';
 import { dec, plain, type JsonDecimal, type JsonMap } from '../core/net/json';
 import { asMap, intOf, isMap, mapsOf, numberOf, textOf } from '../core/net/records';
-import { Layer, Toast } from '../core/utils/layer';
+import { Layer, Toast, usePageKey } from '../core/utils/layer';
 import { LoadingUtil } from '../core/utils/loading_util';
 import { useNewest } from '../core/utils/use_newest';
 import { reductionOf } from './use_lesson_detail';
@@ -81,8 +81,11 @@ export function readCoupon(m: JsonMap): SelectableCoupon {
   };
 }
 
-/** Order confirmation: the coupon choice, the coupon sheet and the submission. */
-export function useCheckOut(lessonInfo: JsonMap) {
+/**
+ * Order confirmation: the coupon choice, the coupon sheet and the submission. `couponRow` is the
+ * row that opens the sheet, which takes the focus back when the sheet closes.
+ */
+export function useCheckOut(lessonInfo: JsonMap, couponRow?: RefObject<unknown>) {
   const router = useRouter();
   const newest = useNewest();
   const [choice, setChoice] = useState<CouponChoice>(NO_COUPON);
@@ -90,6 +93,7 @@ export function useCheckOut(lessonInfo: JsonMap) {
   const current = useRef(choice);
   const closeSheet = useRef<(() => void) | null>(null);
   const submitting = useRef(false);
+  const owner = usePageKey();
 
   // A sheet still open when the page closes goes with it.
   useEffect(() => () => closeSheet.current?.(), []);
@@ -123,9 +127,9 @@ export function useCheckOut(lessonInfo: JsonMap) {
         onPick: (c) =>
           pick({ couponId: c.cid!, userCouponId: c.id!, couponDiscount: c.discount!, couponName: c.name }),
       }),
-      { position: 'bottom', onDismiss: () => (closeSheet.current = null) },
+      { position: 'bottom', onDismiss: () => (closeSheet.current = null), owner, opener: couponRow },
     );
-  }, [choose, newest]);
+  }, [choose, newest, owner, couponRow]);
 
   const _makeOrder = useCallback(async () => {
     // One order per tap: while a submission is out, further taps send nothing.

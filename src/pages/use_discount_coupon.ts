@@ -4,6 +4,7 @@ import { couponMyList, freeLessonSubmit } from '../core/net/api/coupon';
 import { asMap } from '../core/net/records';
 import { useRouter } from '../core/manager/navigator';
 import type { JsonMap } from '../core/net/json';
+import { usePageKey } from '../core/utils/layer';
 import { LoadingUtil } from '../core/utils/loading_util';
 import { useNewest } from '../core/utils/use_newest';
 import type { CouponTabType } from './widgets/coupon_card';
@@ -18,6 +19,7 @@ import { useRefreshController } from './widgets/refresh_list';
 export function useDiscountCoupon() {
   const router = useRouter();
   const newest = useNewest();
+  const owner = usePageKey();
   const refreshController = useRefreshController();
   const [tabIndex, setTabIndex] = useState<CouponTabType>(0);
   // Coupons used from this page since they were loaded: no longer offered.
@@ -47,6 +49,7 @@ export function useDiscountCoupon() {
     async (coupon: JsonMap) => {
       let order: JsonMap | null = null;
       const used = await showConfirm('是否使用优惠券？', undefined, {
+        owner,
         onYes: async () => {
           const close = LoadingUtil.showLoading();
           const reply = await freeLessonSubmit(coupon.id);
@@ -63,7 +66,7 @@ export function useDiscountCoupon() {
       if (!used || !newest.isOpen() || !order) return;
       router.push('order', { data: { order } });
     },
-    [newest, router],
+    [newest, router, owner],
   );
 
   return {

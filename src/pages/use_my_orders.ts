@@ -4,7 +4,7 @@ import { orderCancel, orderList } from '../core/net/api/order';
 import { type JsonMap } from '../core/net/json';
 import { asMap } from '../core/net/records';
 import { payDeadline } from '../core/utils/date_time';
-import { Toast } from '../core/utils/layer';
+import { Toast, usePageKey } from '../core/utils/layer';
 import { useNewest } from '../core/utils/use_newest';
 import { confirmRequest } from './widgets/confirm_dialog';
 import { useFirstLoad } from './widgets/first_load';
@@ -79,6 +79,7 @@ export function useSecondTicker(): number {
 /** The order list: one paged list for the five tabs, its loads, and cancelling an unpaid order. */
 export function useMyOrders() {
   const newest = useNewest();
+  const owner = usePageKey();
   const refreshController = useRefreshController();
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
@@ -120,9 +121,10 @@ export function useMyOrders() {
           Toast.show('取消成功');
           void _getOrderList();
         },
+        { owner },
       );
     },
-    [newest, _getOrderList],
+    [newest, _getOrderList, owner],
   );
 
   return {

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { aftersaleCancel, aftersaleList } from '../core/net/api/aftersale';
 import { type JsonMap } from '../core/net/json';
 import { asMap, mapsOf } from '../core/net/records';
+import { usePageKey } from '../core/utils/layer';
 import { useNewest } from '../core/utils/use_newest';
 import { confirmRequest } from './widgets/confirm_dialog';
 import { useFirstLoad } from './widgets/first_load';
@@ -27,6 +28,7 @@ type Shown = { items: JsonMap[]; status: number | null };
  */
 export function useRefundList() {
   const newest = useNewest();
+  const owner = usePageKey();
   const tabRef = useRef(0);
   const [shown, setShown] = useState<Shown>({ items: [], status: null });
 
@@ -59,9 +61,10 @@ export function useRefundList() {
         () => aftersaleCancel(asMap(item.aftersale) ?? {}),
         newest.isOpen,
         () => void _getList(),
+        { owner },
       );
     },
-    [newest, _getList],
+    [newest, _getList, owner],
   );
 
   return {

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 
 import { brandListFirstHundred, brandSearch } from '../core/net/api/brand';
 import type { Envelope } from '../core/net/http';
 import type { JsonMap } from '../core/net/json';
 import { asMap, isMap, mapsOf, textOf } from '../core/net/records';
 import { Prefs } from '../core/prefs';
-import { Toast } from '../core/utils/layer';
+import { Toast, usePageKey } from '../core/utils/layer';
 import { useNewest } from '../core/utils/use_newest';
 import { showConfirm } from './widgets/confirm_dialog';
 
@@ -86,9 +86,10 @@ export type BrandSearch = {
 
 /**
  * The search page's state: the field, the history, the suggestion words (the first hundred
- * institutions, loaded once per visit) and the institutions found.
+ * institutions, loaded once per visit) and the institutions found. `deleteButton` is the button
+ * that asks to forget the history, which takes the focus back when the question closes.
  */
-export function useBrandSearch(): BrandSearch {
+export function useBrandSearch(deleteButton?: RefObject<unknown>): BrandSearch {
   const newest = useNewest();
   const [searchText, setSearchText] = useState('');
   const [type, setType] = useState(TYPE_HISTORY);
@@ -132,13 +133,14 @@ export function useBrandSearch(): BrandSearch {
     [newest, _searchHistory],
   );
 
+  const owner = usePageKey();
   const _deleteHistory = useCallback(async () => {
-    const yes = await showConfirm('删除搜索历史记录');
+    const yes = await showConfirm('删除搜索历史记录', undefined, { owner, opener: deleteButton });
     if (!yes || !newest.isOpen()) return;
     Prefs.remove(HISTORY_KEY);
     setHistoryList([]);
     Toast.show('删除成功');
-  }, [newest]);
+  }, [newest, owner, deleteButton]);
 
   const onChange = useCallback((text: string) => {
     setSearchText(text);

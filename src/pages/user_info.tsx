@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useRef } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +22,8 @@ export default function UserInfo({ userInfo }: { userInfo: JsonMap }) {
   const avatar = userInfo.avatar ? plain(userInfo.avatar) : '';
   const disc = SU.getSize(96);
 
-  const logout = useLogout(router);
+  const logoutButton = useRef<View>(null);
+  const logout = useLogout(router, logoutButton);
 
   const textStyle = { fontSize: SU.getSize(30), color: Palette.textSecondary };
   return (
@@ -65,7 +67,7 @@ export default function UserInfo({ userInfo }: { userInfo: JsonMap }) {
       </LabelRow>
       <View style={{ flex: 1 }} />
       <View style={{ paddingHorizontal: SU.getSize(30), paddingBottom: insets.bottom + SU.getSize(60) }}>
-        <MainButton testID="user-info-logout" label="退出登陆" onPress={logout} />
+        <MainButton ref={logoutButton} testID="user-info-logout" label="退出登陆" onPress={logout} />
       </View>
     </SettingsPage>
   );

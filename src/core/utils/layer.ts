@@ -1,13 +1,16 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 /**
  * The store behind the application's top layer: the toast, the loading overlays and the dialogs
  * and sheets shown above the pages. `LayerHost` renders it; code anywhere calls the helpers.
  *
- * A dialog or sheet belongs to the page on top when it is shown: it is drawn (and takes the back)
- * only while that page is on top, and it closes, as if dismissed, when that page closes. So no
- * dialog of a closed page stays on screen over another page, and none of its actions can run. The
- * forced update is the exception: no page opened above the shell gets round it.
+ * A dialog or sheet belongs to the page that asked for it (`owner`, the page's route key from
+ * `usePageKey`; the page on top when it is shown, for a caller outside any page): it is drawn (and
+ * takes the back) only while that page is on top, and it closes, as if dismissed, when that page
+ * closes. So a covered page's late reply does not put its dialog over the page above (it shows
+ * once its page is on top again), no dialog of a closed page stays on screen over another page, and
+ * none of its actions can run. The forced update is the exception: no page opened above the shell
+ * gets round it.
  */
 
 export type ToastEntry = { id: number; text: string };
@@ -25,6 +28,13 @@ export type ModalEntry = {
   above?: boolean;
   /** The route key of the page it belongs to; none for an outside app's stand-in, or before the navigator is up. */
   owner?: string;
+  /** Its name for screen readers, where it shows no `DialogTitle` (a sheet without a title). */
+  label?: string;
+  /**
+   * The control that opened it, which takes the focus back when it closes: as given, or in a
+   * browser the element that had the focus when it was first shown.
+   */
+  opener?: { readonly current: unknown };
   /** Drawn over the pages opened above its own too, until its page closes (the forced update). */
   overPagesAbove?: boolean;
 };
@@ -50,6 +60,8 @@ let pages: PageStack | null = null;
 let topPage: string | undefined;
 /** In-page sheets that take a back while their page is shown, newest last. */
 const backTakers: (() => boolean)[] = [];
+/** The headings of the open pages, by route key: where the focus goes back when a dialog's opener is gone. */
+const headings = new Map<string, { readonly current: unknown }>();
 
 function set(next: Partial<LayerState>) {
   state = { ...state, ...next };
@@ -63,6 +75,12 @@ const pageOnTop = () => {
 };
 const isShown = (m: ModalEntry) =>
   m.owner === undefined || topPage === undefined || m.owner === topPage || m.overPagesAbove === true;
+/** In a browser, the element that has the keyboard's focus (none when it is on the document itself). */
+const focusedElement = (): { current: unknown } | undefined => {
+  const doc = (globalThis as { document?: { activeElement: unknown; body: unknown } }).document;
+  const el = doc?.activeElement;
+  return el && el !== doc.body ? { current: el } : undefined;
+};
 
 export const Layer = {
   subscribe(listener: () => void): () => void {
@@ -179,7 +197,11 @@ export const Layer = {
     gone.forEach((m) => m.onDismiss());
   },
 
-  /** Shows a dialog or a sheet above everything; returns its close function. */
+  /**
+   * Shows a dialog or a sheet above everything; returns its close function. `owner` is the page it
+   * belongs to (see `usePageKey`); without one it belongs to the page on top. A dialog of a page
+   * that has closed already is not shown: it is dismissed at once.
+   */
   showModal(
     node: ReactNode,
     opts: {
@@ -188,7 +210,7 @@ export const Layer = {
       onDismiss?: () => void;
       above?: boolean;
       overPagesAbove?: boolean;
-    } = {},
+    } & ModalOwnership = {},
   ): () => void {
     const id = nextId++;
     const close = () => {
@@ -201,15 +223,33 @@ export const Layer = {
       dismissible: opts.dismissible ?? true,
       above: opts.above ?? false,
       // An outside app's stand-in belongs to no page: the real one stays over whatever the app shows.
-      owner: opts.above ? undefined : pageOnTop(),
+      owner: opts.above ? undefined : (opts.owner ?? pageOnTop()),
       overPagesAbove: opts.overPagesAbove ?? false,
+      label: opts.label,
       onDismiss: () => {
         close();
         opts.onDismiss?.();
       },
     };
+    const stack = stackNow();
+    if (entry.owner !== undefined && stack && !stack.routes.some((r) => r.key === entry.owner)) {
+      // Its page closed while the reply that asked for it was out: as if dismissed with its page.
+      queueMicrotask(entry.onDismiss);
+      return close;
+    }
+    entry.opener = opts.opener ?? (isShown(entry) ? focusedElement() : undefined);
     set({ modals: [...state.modals, entry] });
     return close;
+  },
+
+  /** The page `owner` is on top (or no navigator is up yet). */
+  isOnTop(owner: string | undefined): boolean {
+    return owner === undefined || topPage === undefined || owner === topPage;
+  },
+
+  /** The heading of the page on top, as the page registered it (`usePageHeading`). */
+  headingOnTop(): { readonly current: unknown } | undefined {
+    return topPage === undefined ? undefined : headings.get(topPage);
   },
 
   /** Tests only. */
@@ -220,6 +260,7 @@ export const Layer = {
     pages = null;
     topPage = undefined;
     backTakers.length = 0;
+    headings.clear();
     state = { toast: null, overlays: [], modals: [] };
     listeners.forEach((l) => l());
   },
@@ -228,3 +269,36 @@ export const Layer = {
 export const Toast = {
   show: (text: string, durationMs?: number) => Layer.showToast(text, durationMs),
 };
+
+/** Whose a dialog is, and who opened it (see `ModalEntry`). */
+export type ModalOwnership = {
+  /** The route key of the page that asks for it (`usePageKey`). */
+  owner?: string;
+  /** The control that opens it: its ref. */
+  opener?: { readonly current: unknown } | null;
+  /** Its name for screen readers, where it shows no `DialogTitle`. */
+  label?: string;
+};
+
+/** The route key of the page a part of the screen belongs to; set by the navigator's page frame. */
+export const PageKey = createContext<string | undefined>(undefined);
+
+/** The route key of the calling page (none outside a page): the owner of the dialogs it shows. */
+export function usePageKey(): string | undefined {
+  return useContext(PageKey);
+}
+
+/**
+ * Registers the calling page's heading (its ref), which takes the focus back when a dialog closes
+ * whose opener has gone from the page.
+ */
+export function usePageHeading(ref: { readonly current: unknown }): void {
+  const key = usePageKey();
+  useEffect(() => {
+    if (key === undefined) return;
+    headings.set(key, ref);
+    return () => {
+      if (headings.get(key) === ref) headings.delete(key);
+    };
+  }, [key, ref]);
+}

@@ -6,7 +6,16 @@ import { Config } from '../../core/config';
 import { rootNavigator } from '../../core/manager/navigator';
 import { setDevice } from '../../platform/device';
 import { mayExit, needsUpdate } from '../index';
-import { fakeBackend, flush, ok, openApp, screen } from '../../../test/app';
+import {
+  coverPage,
+  fakeBackend,
+  flush,
+  ok,
+  openApp,
+  routeStack,
+  screen,
+  uncoverPage,
+} from '../../../test/app';
 
 const appInfo = (androidVersion?: string) =>
   ok([androidVersion === undefined ? { aboutUs: 'x' } : { androidVersion }]);
@@ -76,7 +85,8 @@ describe('tab shell', () => {
 
     fireEvent.press(screen.getByText('残忍拒绝'));
     expect(Layer.getState().toast?.text).toBe('强制更新不能退出');
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    // Nothing closes it: no control on its dimmed background, and the back presses are refused.
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     for (let i = 0; i < 3; i++) act(() => void backPress());
     expect(exitApp).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('立即更新'));
@@ -131,6 +141,21 @@ describe('tab shell', () => {
     await flush();
     expect(screen.queryByText('新版本更新')).toBeNull();
     expect(Layer.getState().modals).toHaveLength(0);
+  });
+
+  it('a version reply that arrives while a page covers the shell: the dialog stays when that page closes', async () => {
+    restore = setDevice({ isAndroid: true, appVersion: async () => '1.0.0', exitApp });
+    const answers: ((reply: unknown) => void)[] = [];
+    fakeBackend({ 'GET /app/appInfo/read': () => new Promise((resolve) => answers.push(resolve)) });
+    await openApp();
+    await coverPage();
+    answers[0](appInfo('2.0.0'));
+    await flush();
+    expect(screen.getByText('新版本更新')).toBeTruthy();
+    await uncoverPage();
+    expect(routeStack()).toEqual(['index']);
+    expect(screen.getByText('新版本更新')).toBeTruthy();
+    expect(Layer.getState().modals).toHaveLength(1);
   });
 
   it('leaves only on a second back press within 2 seconds', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { Platform, Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useRouter, type Navigator } from '../../core/manager/navigator';
@@ -169,7 +169,9 @@ export function MainButton({
   onPress,
   textColor = Palette.accentInk,
   testID,
+  ref,
 }: {
+  ref?: Ref<View>;
   label: string;
   onPress: () => void;
   textColor?: string;
@@ -177,6 +179,7 @@ export function MainButton({
 }) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../core/utils/palette';
+import { useDialogStart } from './layer_host';
 import { T } from './text';
 
 export type SheetAction = {
@@ -16,7 +17,8 @@ export type SheetAction = {
 
 /**
  * The iOS-style action sheet: a rounded group of actions (under an optional title, each row
- * divided from the one above it) and, apart below them, "取消".
+ * divided from the one above it) and, apart below them, "取消". Without a title, its first action
+ * takes the focus when it is shown.
  */
 export function ActionSheet({
   testID,
@@ -37,6 +39,7 @@ export function ActionSheet({
 }) {
   const insets = useSafeAreaInsets();
   const pressed = { backgroundColor: pressedColor };
+  const start = useDialogStart();
   return (
     <View testID={testID} style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8) }]}>
       <View style={styles.group}>
@@ -44,6 +47,7 @@ export function ActionSheet({
         {actions.map((action, index) => (
           <Pressable
             key={action.key}
+            ref={title === undefined && index === 0 ? start : undefined}
             testID={action.testID}
             accessibilityRole={action.role ?? 'button'}
             accessibilityLabel={action.label}

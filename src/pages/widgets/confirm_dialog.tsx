@@ -1,19 +1,21 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Layer } from '../../core/utils/layer';
+import { Layer, type ModalOwnership } from '../../core/utils/layer';
 import { LoadingUtil } from '../../core/utils/loading_util';
 import { Palette } from '../../core/utils/palette';
+import { DialogTitle } from './layer_host';
 import { T } from './text';
 
 /**
  * An iOS-style confirmation alert with "是" (in red) and "否". Resolves true for "是"; "否" and a
  * tap outside resolve false. With `onYes`, "是" runs it and the alert stays open unless it answers
- * true (a request that failed leaves the question standing).
+ * true (a request that failed leaves the question standing). The question names the alert; `owner`
+ * and `opener` say whose it is and what opened it (see `Layer.showModal`).
  */
 export function showConfirm(
   title: string,
   content?: string,
-  opts: { onYes?: () => Promise<boolean> } = {},
+  opts: { onYes?: () => Promise<boolean> } & Pick<ModalOwnership, 'owner' | 'opener'> = {},
 ): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false;
@@ -38,6 +40,8 @@ export function showConfirm(
     };
     const close = Layer.showModal(<ConfirmBody title={title} content={content} onAnswer={answer} />, {
       onDismiss: () => finish(false),
+      owner: opts.owner,
+      opener: opts.opener,
     });
   });
 }
@@ -54,7 +58,7 @@ function ConfirmBody({
   return (
     <View style={styles.box} testID="confirm-dialog">
       <View style={styles.texts}>
-        <T style={styles.title}>{title}</T>
+        <DialogTitle style={styles.title}>{title}</DialogTitle>
         {content ? <T style={styles.content}>{content}</T> : null}
       </View>
       <View style={styles.actions}>
@@ -104,8 +108,10 @@ export function confirmRequest(
   request: () => Promise<{ errno: number }>,
   isOpen: () => boolean,
   onDone: () => void,
+  ownership: Pick<ModalOwnership, 'owner' | 'opener'> = {},
 ): Promise<boolean> {
   return showConfirm(title, undefined, {
+    ...ownership,
     onYes: async () => {
       const close = LoadingUtil.showLoading();
       const reply = await request();

@@ -6,6 +6,7 @@ import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { movedWithin, useChoiceGroup } from './choice_keys';
 import { Icon } from './icon';
+import { DialogTitle } from './layer_host';
 import { IconCodes } from './icon_codes';
 import { spoken } from './spoken';
 import { T } from './text';
@@ -50,7 +51,7 @@ export function CouponSheet({ coupons, chosenId, onNone, onPick }: Props) {
   const header = (
     <View>
       <View style={{ height: SU.getSize(40) }} />
-      <T style={styles.title}>选择优惠券</T>
+      <DialogTitle style={styles.title}>选择优惠券</DialogTitle>
       <View style={{ height: SU.getSize(40) }} />
       <Pressable
         style={styles.row}

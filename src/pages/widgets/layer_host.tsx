@@ -1,5 +1,24 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextProps,
+} from 'react-native';
 
 import { Layer, type ModalEntry } from '../../core/utils/layer';
 import { outOfReach } from './out_of_reach';
@@ -12,6 +31,12 @@ import { Spinner } from './spinner';
  * The toast and the loading overlays are spoken by screen readers: they are drawn inside live
  * regions that stay in place (Android and the web read what appears in them), and iOS is handed
  * their texts as announcements.
+ *
+ * Dialogs and sheets take the focus as the dialog pattern has it: when one is shown the focus (the
+ * screen reader's on phones) moves to its title (`DialogTitle`), or else to its first action; the
+ * pages under it are out of reach; when it closes the focus goes back to the control that opened
+ * it, or to the page's heading if that control is gone. In a browser, Escape is the back button
+ * over a dialog: it closes one that may be dismissed, and is refused by the others.
  */
 export function LayerHost({ children }: { children: ReactNode }) {
   const state = useSyncExternalStore(Layer.subscribe, Layer.getState, Layer.getState);
@@ -25,6 +50,17 @@ export function LayerHost({ children }: { children: ReactNode }) {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => Layer.back());
     return () => sub.remove();
   }, [hasModal]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !hasModal) return;
+    const doc = (globalThis as { document?: KeyTarget }).document;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing || !Layer.shownModals().length) return;
+      e.preventDefault();
+      Layer.back();
+    };
+    doc?.addEventListener('keydown', onKey);
+    return () => doc?.removeEventListener('keydown', onKey);
+  }, [hasModal]);
   useAnnounced(state.toast?.id, state.toast?.text);
   const newestOverlay = state.overlays.at(-1);
   useAnnounced(newestOverlay?.id, newestOverlay?.hint);
@@ -33,7 +69,11 @@ export function LayerHost({ children }: { children: ReactNode }) {
       <View style={styles.fill} {...(hasModal ? UNDER_A_DIALOG : null)}>
         {children}
       </View>
-      {modals.filter((m) => !m.above).map(modal)}
+      {modals
+        .filter((m) => !m.above)
+        .map((m) => (
+          <ModalFrame key={m.id} m={m} top={m === modals.at(-1)} />
+        ))}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
         {state.overlays.map((o) => (
           <View
@@ -57,7 +97,11 @@ export function LayerHost({ children }: { children: ReactNode }) {
           </View>
         ))}
       </View>
-      {modals.filter((m) => m.above).map(modal)}
+      {modals
+        .filter((m) => m.above)
+        .map((m) => (
+          <ModalFrame key={m.id} m={m} top={m === modals.at(-1)} />
+        ))}
       <View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, styles.center]}
@@ -98,23 +142,172 @@ const UNDER_A_DIALOG = {
   ...outOfReach(true),
 } as const;
 
-function modal(m: ModalEntry) {
+type KeyTarget = {
+  addEventListener(type: 'keydown', fn: (e: KeyboardEvent) => void): void;
+  removeEventListener(type: 'keydown', fn: (e: KeyboardEvent) => void): void;
+};
+type KeyboardEvent = { key: string; isComposing?: boolean; preventDefault(): void };
+
+/** A node of the browser's document, as far as the focus moves need it. */
+type DomNode = {
+  focus(opts?: { preventScroll?: boolean }): void;
+  isConnected?: boolean;
+  closest?(selector: string): unknown;
+  querySelector?(selector: string): DomNode | null;
+  querySelectorAll?(selector: string): ArrayLike<DomNode>;
+  checkVisibility?(): boolean;
+  getAttribute?(name: string): string | null;
+  setAttribute?(name: string, value: string): void;
+};
+/** What a dialog's parts tell its frame: the title that names it and takes the focus, or else the action that does. */
+type DialogParts = { titleId: string; setTitle(node: unknown): void; setStart(node: unknown): void };
+const DialogContext = createContext<DialogParts | null>(null);
+
+/**
+ * The props of a dialog's title (or question): it names the dialog and takes the focus when the
+ * dialog is shown. Spread them on the element that shows it.
+ */
+export function useDialogTitle(): { ref: (node: unknown) => void; nativeID?: string } {
+  const parts = useContext(DialogContext);
+  return { ref: (node) => parts?.setTitle(node), nativeID: parts?.titleId };
+}
+
+/** The ref of the action that takes the focus when a dialog without a title is shown. */
+export function useDialogStart(): (node: unknown) => void {
+  const parts = useContext(DialogContext);
+  return (node) => parts?.setStart(node);
+}
+
+/** A dialog's title or question, in its own style: names the dialog and takes the focus when it is shown. */
+export function DialogTitle(props: TextProps) {
+  const title = useDialogTitle();
+  return (
+    <Text
+      allowFontScaling={false}
+      {...props}
+      {...title}
+      // Not a stop of Tab, and no focus ring: only the dialog's opening puts the focus on it.
+      {...(Platform.OS === 'web' ? { tabIndex: -1 as const } : null)}
+      style={[props.style, Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null]}
+    />
+  );
+}
+
+/** How long a phone's screen reader is given to find a layer's views before its focus is moved. */
+const SCREEN_READER_SETTLE_MS = 100;
+const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** Moves the keyboard's focus (browsers) or the screen reader's (phones) to `target`. */
+function moveFocus(target: unknown) {
+  if (!target) return;
+  if (Platform.OS === 'web') {
+    (target as DomNode).focus({ preventScroll: true });
+    return;
+  }
+  setTimeout(
+    () =>
+      AccessibilityInfo.sendAccessibilityEvent(
+        target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+        'focus',
+      ),
+    SCREEN_READER_SETTLE_MS,
+  );
+}
+
+/** Whether a control of a browser page can take the focus back: still in the page, shown and in reach. */
+const usable = (el: DomNode) =>
+  el.isConnected !== false &&
+  (el.checkVisibility?.() ?? true) &&
+  !el.closest?.('[inert], [aria-hidden="true"], [role="dialog"]');
+
+/** The heading of the page on top: the one it registered, or in a browser the first one shown. */
+function pageHeading(): unknown {
+  const registered = Layer.headingOnTop()?.current;
+  if (Platform.OS !== 'web') return registered ?? null;
+  if (registered && usable(registered as DomNode)) return registered;
+  const doc = (globalThis as { document?: DomNode }).document;
+  const all = Array.from(doc?.querySelectorAll?.('h1, [role="heading"]') ?? []).filter(usable);
+  const heading = all.find((h) => h.getAttribute?.('aria-level') === '1') ?? all[0];
+  if (heading && heading.getAttribute?.('tabindex') === null) heading.setAttribute?.('tabindex', '-1');
+  return heading ?? null;
+}
+
+/** Where the focus goes back when a dialog has closed: its opener if still there, else the page's heading. */
+function returnTarget(m: ModalEntry): unknown {
+  const opener = m.opener?.current as DomNode | null | undefined;
+  if (opener && (Platform.OS === 'web' ? usable(opener) : opener.isConnected !== false)) return opener;
+  return pageHeading();
+}
+
+function ModalFrame({ m, top }: { m: ModalEntry; top: boolean }) {
+  const titleId = `dialog-title-${useId().replace(/[^\w-]/g, '')}`;
+  const title = useRef<unknown>(null);
+  const start = useRef<unknown>(null);
+  const [parts] = useState<DialogParts>(() => ({
+    titleId,
+    setTitle: (node) => void (title.current = node),
+    setStart: (node) => void (start.current ??= node),
+  }));
+  const content = useRef<DomNode | null>(null);
+
+  useLayoutEffect(() => {
+    if (!top) return;
+    const target =
+      title.current ??
+      start.current ??
+      (Platform.OS === 'web' ? (content.current?.querySelector?.(FOCUSABLE) ?? null) : null);
+    moveFocus(target);
+    // Only on the first drawing: a dialog shown again (its page back on top) mounts anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => {
+      // Still open, only hidden (its page is covered): the focus is the next page's business.
+      if (Layer.getState().modals.some((x) => x.id === m.id)) return;
+      // Its page closed or is covered: likewise.
+      if (!Layer.isOnTop(m.owner)) return;
+      if (Platform.OS === 'web') {
+        const doc = (globalThis as { document?: { activeElement: unknown; body: unknown } }).document;
+        // Something else has the focus already (a dialog shown in its place).
+        if (doc && doc.activeElement && doc.activeElement !== doc.body) return;
+      } else if (Layer.shownModals().length) return;
+      moveFocus(returnTarget(m));
+    },
+    [m],
+  );
+
   return (
     <View
-      key={m.id}
       style={[StyleSheet.absoluteFill, m.position === 'bottom' ? styles.bottom : styles.center]}
       accessibilityViewIsModal
       aria-modal
       role="dialog"
+      // In a browser, named by its title, or by the label it was shown with where it has none. A
+      // phone's screen reader hears the title as the focus lands on it.
+      {...(Platform.OS !== 'web'
+        ? null
+        : m.label !== undefined
+          ? { 'aria-label': m.label }
+          : { 'aria-labelledby': titleId })}
     >
-      <Pressable
-        testID="modal-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        style={[StyleSheet.absoluteFill, styles.dim]}
-        onPress={() => m.dismissible && m.onDismiss()}
-      />
-      <View style={m.position === 'bottom' ? styles.sheet : undefined}>{m.node}</View>
+      {m.dismissible ? (
+        <Pressable
+          testID="modal-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={() => m.onDismiss()}
+        />
+      ) : (
+        // Nothing to close: a plain dimmed view, which takes the touches and no focus.
+        <View testID="modal-dim" style={[StyleSheet.absoluteFill, styles.dim]} />
+      )}
+      <DialogContext value={parts}>
+        <View ref={content as never} style={m.position === 'bottom' ? styles.sheet : undefined}>
+          {m.node}
+        </View>
+      </DialogContext>
     </View>
   );
 }

@@ -2,13 +2,14 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Config } from '../../core/config';
-import { Layer, Toast } from '../../core/utils/layer';
+import { Layer, Toast, type ModalOwnership } from '../../core/utils/layer';
 import { MapLinks, type NavDestination } from '../../core/utils/map_links';
 import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import type { LatLng } from '../../platform/amap_port';
 import { Device } from '../../platform/device';
 import { ActionSheet } from './action_sheet';
+import { useDialogTitle } from './layer_host';
 import { T } from './text';
 
 /**
@@ -16,15 +17,18 @@ import { T } from './text';
  * ("cancel" from a cancel button, nothing otherwise, also for a tap outside, a back, or the close
  * of its page). `child` receives the close function, which answers whether the sheet was still
  * open: a choice whose sheet has closed meanwhile is void. `isMulti` is accepted for the callers'
- * sake and changes nothing.
+ * sake and changes nothing; `owner`, `opener` and `label` are `Layer.showModal`'s.
  */
 export function showDemoActionSheet({
   child,
+  owner,
+  opener,
+  label,
 }: {
   context?: unknown;
   child: (close: (result?: string) => boolean) => ReactNode;
   isMulti: boolean;
-}): Promise<string | undefined> {
+} & ModalOwnership): Promise<string | undefined> {
   return new Promise((resolve) => {
     let done = false;
     let closeModal: () => void = () => {};
@@ -39,6 +43,9 @@ export function showDemoActionSheet({
       position: 'bottom',
       dismissible: true,
       onDismiss: () => close(),
+      owner,
+      opener,
+      label,
     });
   });
 }
@@ -89,11 +96,13 @@ export function NavSheet({
   from: LatLng;
   close: (result?: string) => boolean;
 }) {
+  const title = useDialogTitle();
   return (
     <ActionSheet
       testID="nav-sheet"
       title={
         <Pressable
+          {...title}
           testID="nav-title"
           accessibilityRole="header"
           accessibilityLabel="选择地图"

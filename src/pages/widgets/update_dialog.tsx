@@ -6,6 +6,7 @@ import { ImageUtils } from '../../core/utils/image_utils';
 import { Toast } from '../../core/utils/layer';
 import { Palette } from '../../core/utils/palette';
 import { Device } from '../../platform/device';
+import { DialogTitle } from './layer_host';
 import { T } from './text';
 
 const LAUNCH_FAILED = '打开浏览器失败，请前往官网扫码下载更新';
@@ -56,7 +57,7 @@ export function UpdateDialog() {
         accessible={false}
       />
       <View style={styles.body}>
-        <T style={styles.title}>新版本更新</T>
+        <DialogTitle style={styles.title}>新版本更新</DialogTitle>
         <T style={styles.note}>{'1.又双叒修复了一大堆bug。\n\n2.祭天了多名程序猿。'}</T>
         {_buildButton()}
       </View>

@@ -6,6 +6,7 @@ import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { Icon } from '../../pages/widgets/icon';
 import { IconCodes } from '../../pages/widgets/icon_codes';
+import { DialogTitle } from '../../pages/widgets/layer_host';
 import { T } from '../../pages/widgets/text';
 
 /** What the cashier shows of an order text: its amount and subject, when the text carries them. */
@@ -66,7 +67,7 @@ export function CashierSheet({
         </View>
         <View style={{ width: SU.getSize(32) }} />
       </View>
-      <T style={styles.caption}>确认付款</T>
+      <DialogTitle style={styles.caption}>确认付款</DialogTitle>
       <T style={styles.amount} testID="cashier-amount">
         ¥{amount ?? '--'}
       </T>

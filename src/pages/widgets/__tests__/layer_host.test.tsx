@@ -1,12 +1,22 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-import { rootNavigator } from '../../../core/manager/navigator';
+import { navigatorKey, rootNavigator } from '../../../core/manager/navigator';
 import { Prefs } from '../../../core/prefs';
 import { Layer } from '../../../core/utils/layer';
 import { setDevice } from '../../../platform/device';
 import { setStandinFix } from '../../../platform/standins/amap_standin';
-import { fakeBackend, flush, ok, openApp, routeStack, screen } from '../../../../test/app';
+import {
+  coverPage,
+  fakeBackend,
+  flush,
+  ok,
+  openApp,
+  routeStack,
+  screen,
+  uncoverPage,
+} from '../../../../test/app';
+import { dec } from '../../../core/net/json';
 
 // The map page draws the stand-in map.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -98,5 +108,45 @@ describe("the phone's back press over the layer", () => {
       restore();
       setStandinFix(null);
     }
+  });
+});
+
+describe('a dialog belongs to the page that asked for it', () => {
+  const lesson = { id: 1001, brandId: 1, name: '少儿钢琴一对一体验课', price: 99, originPrice: dec(199) };
+  const coupons = [
+    { id: 501, cid: 11, name: '新人九折券', desc: '全场课程可用', discount: dec(0.9), available: true },
+  ];
+
+  it("a covered page's late reply shows its sheet only once that page is on top again", async () => {
+    let reply: () => void = () => {};
+    backend.on(
+      'GET /wx/coupon/selectlist',
+      () => new Promise((r) => (reply = () => r(ok({ list: coupons })))),
+    );
+    await openOn('checkOut', lesson);
+    await press('checkout-coupon-row');
+    await coverPage();
+    act(() => reply());
+    await flush();
+    expect(routeStack()).toEqual(['index', 'checkOut', 'about']);
+    expect(screen.queryByTestId('coupon-sheet')).toBeNull();
+
+    await uncoverPage();
+    expect(screen.getByTestId('coupon-sheet')).toBeTruthy();
+    await press('coupon-501');
+    expect(screen.queryByTestId('coupon-sheet')).toBeNull();
+    expect(screen.getByLabelText('优惠券：新人九折券')).toBeTruthy();
+  });
+
+  it('one asked for by a page that has closed meanwhile is dismissed at once', async () => {
+    await openOn('about');
+    const about = navigatorKey.getCurrentRoute()!.key;
+    await act(async () => rootNavigator.pop());
+    await flush();
+    const dismissed = jest.fn();
+    act(() => void Layer.showModal(null, { owner: about, onDismiss: dismissed }));
+    await flush();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(Layer.getState().modals).toHaveLength(0);
   });
 });
