@@ -396,6 +396,28 @@ const DIALOGS = [
     },
   },
   {
+    dialog: "an unpaid order's cancel question",
+    open: async (go) => {
+      await go.orders();
+      await go.tapFirst('order-cancel-', 'confirm-dialog');
+    },
+  },
+  {
+    dialog: "a refund request's withdrawal question",
+    open: async (go) => {
+      await go.mine('my-entry-refundList', 'refund-row-');
+      await go.tapFirst('refund-withdraw-', 'confirm-dialog');
+    },
+  },
+  {
+    dialog: "the rating form's photo sheet",
+    open: async (go) => {
+      await go.orders();
+      await openRatingForm(go.page);
+      await go.tap('photo-add', 'photo-sheet');
+    },
+  },
+  {
     dialog: "the free-lesson coupon's question",
     open: async (go) => {
       await go.mine('my-entry-discountCoupon', 'coupon-');
