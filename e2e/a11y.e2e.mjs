@@ -3,11 +3,14 @@ import { createRequire } from 'node:module';
 
 import { loginDemo, openRatingForm, pageSteps } from './steps.mjs';
 
-// The main pages of the web export as assistive tech reads them. On each page axe-core checks the
-// WCAG 2.1 A and AA rules (the colours are the design's own, so not their contrast), and every
-// element Tab reaches has a role and a name; the rating form's three scores are sliders that tell
-// what they score and their value. Then the keyboard alone: Tab walks the home page's controls in
-// reading order, never into a covered page, and Enter or Space does what a click does.
+// The web export as assistive tech reads it. Every route the app opens is visited as a visitor and
+// as the demo user logged in, opened the way a user opens it with the stand-in's own records (an
+// order in each state, a refund request in each state), and so is every dialog and sheet. On each,
+// axe-core checks the WCAG 2.1 A and AA rules (the colours are the design's own, so not their
+// contrast), on a dialog also that it is named, and every element Tab reaches has a role and a
+// name; the rating form's three scores are sliders that tell what they score and their value.
+// Then the keyboard alone: Tab walks the home page's controls in reading order, never into a
+// covered page, and Enter or Space does what a click does.
 export const context = {
   geolocation: { latitude: 39.9087, longitude: 116.3975 },
   permissions: ['geolocation'],
@@ -16,14 +19,24 @@ export const context = {
 const require = createRequire(import.meta.url);
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Runs in the page: the serious and critical axe findings, one line each. */
-async function axeFindings() {
+/** Rules beyond WCAG's that a dialog or sheet must also pass: it is named by its title or question. */
+const DIALOG_RULES = ['aria-dialog-name'];
+
+/** Runs in the page: the serious and critical axe findings, one line each; `more` are rules to add. */
+async function axeFindings(more) {
   const result = await window.axe.run(document, {
     runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    rules: { 'color-contrast': { enabled: false } },
+    rules: {
+      'color-contrast': { enabled: false },
+      ...Object.fromEntries(more.map((id) => [id, { enabled: true }])),
+    },
     resultTypes: ['violations'],
   });
   const lines = [];
+  const ran = new Set(
+    [...result.violations, ...result.passes, ...result.incomplete, ...result.inapplicable].map((r) => r.id),
+  );
+  for (const id of more) if (!ran.has(id)) lines.push(`the rule ${id} did not run`);
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes)
@@ -109,6 +122,341 @@ function focused() {
   }
 }
 
+/** Who opens a route: a visitor, the demo user logged in, or both. */
+const VISITOR = ['visitor'];
+const USER = ['user'];
+const BOTH = ['visitor', 'user'];
+
+/** The demo user's orders by what their page shows: each state the order pages draw. */
+const ORDER_STATES = {
+  paid: { tab: 2, is: (o) => o.orderStatus === 201 && !o.isFree },
+  free: { tab: 2, is: (o) => o.orderStatus === 201 && o.isFree },
+  refundRefused: { tab: 2, is: (o) => o.orderStatus === 205 },
+  refundCancelled: { tab: 2, is: (o) => o.orderStatus === 206 },
+};
+/** The tab of my orders that lists the orders waiting for their refund. */
+const REFUNDING = { tab: 2, is: (o) => o.orderStatus === 202 };
+
+/**
+ * Every route of the route table the app opens, and how a user gets there from the tab shell: a
+ * row's `open` goes there and waits for the page; `then` are the steps to more states of it (its
+ * tabs) or to the page it leads to, each checked too. ("teacher" and "setNickName" are in the
+ * table, but no page opens them.)
+ */
+const ROUTES = [
+  { route: 'index: 首页', who: BOTH, open: (go) => go.home() },
+  { route: 'index: 分类', who: BOTH, open: (go) => go.tab(1, 'institution-card-') },
+  { route: 'index: 发现', who: BOTH, open: (go) => go.tab(2, 'institution-card-') },
+  { route: 'index: 我的', who: BOTH, open: (go) => go.tab(3, 'my-header') },
+  { route: 'search', who: BOTH, open: (go) => go.search() },
+  {
+    route: 'search: results',
+    who: BOTH,
+    open: async (go) => {
+      await go.search();
+      await go.find('钢琴');
+    },
+  },
+  {
+    route: 'list',
+    who: BOTH,
+    open: async (go) => {
+      await go.home();
+      await go.tapFirst('category-', 'list-refresh');
+    },
+  },
+  { route: 'map', who: BOTH, open: (go) => go.map() },
+  { route: 'shop', who: BOTH, open: (go) => go.shop() },
+  {
+    route: 'lesson',
+    who: BOTH,
+    open: async (go) => {
+      await go.shop();
+      await go.tap('shop-all-lessons', 'lesson-list');
+    },
+  },
+  { route: 'lessonDetail', who: BOTH, open: (go) => go.lessonDetail() },
+  {
+    route: 'teacherDetail',
+    who: BOTH,
+    open: async (go) => {
+      await go.shop();
+      await go.tapFirst('shop-teacher-', 'teacher-introduce');
+    },
+  },
+  {
+    route: 'comment',
+    who: BOTH,
+    open: async (go) => {
+      await go.shop();
+      await go.tap('shop-comment-header', 'comment-block');
+    },
+    then: [(go) => go.tap('switch-1')],
+  },
+  { route: 'customService', who: BOTH, open: (go) => go.mine('my-service', 'service-') },
+  { route: 'about', who: BOTH, open: (go) => go.mine('my-about', 'about-logo') },
+  { route: 'login', who: VISITOR, open: (go) => go.login() },
+  {
+    route: 'register',
+    who: VISITOR,
+    open: async (go) => {
+      await go.login();
+      await go.tap('register-link', 'register-submit');
+    },
+  },
+  { route: 'findPassword', who: VISITOR, open: (go) => go.findPassword() },
+  {
+    route: 'findPassword2',
+    who: VISITOR,
+    open: async (go) => {
+      await go.findPassword();
+      await go.page.getByPlaceholder('请输入手机号', { exact: true }).last().fill('13800138000');
+      await go.page.getByPlaceholder('请输入验证码', { exact: true }).last().fill('123456');
+      await go.tap('find-next', 'find2-submit');
+    },
+  },
+  { route: 'userInfo', who: USER, open: (go) => go.userInfo() },
+  {
+    route: 'changePhone',
+    who: USER,
+    open: async (go) => {
+      await go.userInfo();
+      await go.tap('user-info-mobile', 'change-phone-submit');
+    },
+  },
+  { route: 'safeCenter', who: USER, open: (go) => go.mine('my-safe', 'safe-change-pwd') },
+  {
+    route: 'changePwd',
+    who: USER,
+    open: async (go) => {
+      await go.mine('my-safe', 'safe-change-pwd');
+      await go.tap('safe-change-pwd', 'change-pwd-submit');
+    },
+  },
+  { route: 'task', who: USER, open: (go) => go.task() },
+  {
+    route: 'webView',
+    who: USER,
+    open: async (go) => {
+      await go.task();
+      await go.tap('task-lottery');
+      // The lottery, the stand-in's own page, is shown once loaded.
+      await go.page.locator('iframe').last().waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    route: 'myOrders',
+    who: USER,
+    open: (go) => go.orders(),
+    then: [1, 2, 3, 4].map((i) => (go) => go.tabOf('orders-tabs', i)),
+  },
+  ...Object.keys(ORDER_STATES).map((state) => ({
+    route: `order: ${state}`,
+    who: USER,
+    open: async (go) => {
+      await go.ordersOf(ORDER_STATES[state]);
+      await go.tap(`order-learn-${go.order(ORDER_STATES[state])}`, 'order-code-card');
+    },
+  })),
+  {
+    route: 'refundDetail: from my orders',
+    who: USER,
+    open: async (go) => {
+      await go.ordersOf(REFUNDING);
+      await go.tap(`order-refund-state-${go.order(REFUNDING)}`, 'refund-steps');
+    },
+  },
+  // The after-sale list's tab i lists the requests in after-sale state i + 1.
+  ...['已申请', '已审核', '已退款', '已拒绝', '已取消'].map((state, i) => ({
+    route: `refundDetail: ${state}`,
+    who: USER,
+    open: async (go) => {
+      await go.mine('my-entry-refundList', 'refund-tabs-bar');
+      if (i) await go.tabOf('refund-tabs', i);
+      await go.tapFirst(`refund-open-`, 'refund-steps');
+    },
+  })),
+  {
+    route: 'refund',
+    who: USER,
+    open: async (go) => {
+      await go.ordersOf(ORDER_STATES.paid);
+      await go.tap(`order-refund-${go.order(ORDER_STATES.paid)}`, 'refund-submit');
+    },
+  },
+  {
+    route: 'postComment',
+    who: USER,
+    open: async (go) => {
+      await go.orders();
+      await openRatingForm(go.page);
+    },
+    extra: ratingSliders,
+  },
+  {
+    route: 'refundList',
+    who: USER,
+    open: (go) => go.mine('my-entry-refundList', 'refund-row-'),
+    then: [1, 2, 3, 4].map((i) => (go) => go.tabOf('refund-tabs', i)),
+  },
+  {
+    route: 'discountCoupon',
+    who: USER,
+    open: (go) => go.mine('my-entry-discountCoupon', 'coupon-'),
+    then: [1, 2].map((i) => (go) => go.tabOf('coupon-tabs', i)),
+  },
+  {
+    route: 'favorite',
+    who: USER,
+    open: (go) => go.mine('my-entry-favorite', 'favorite-brand-'),
+    then: [(go) => go.tabOf('favorite-tabs', 1)],
+  },
+  {
+    route: 'track',
+    who: USER,
+    open: (go) => go.mine('my-entry-track', 'track-'),
+    then: [(go) => go.tabOf('track-tabs', 1)],
+  },
+  { route: 'checkOut', who: USER, open: (go) => go.checkout() },
+  {
+    route: 'payment',
+    who: USER,
+    open: async (go) => {
+      await go.orders();
+      await go.tapFirst('order-pay-', 'payment-pay');
+    },
+  },
+  {
+    route: 'paymentWait',
+    who: USER,
+    open: async (go) => {
+      await go.orders();
+      await go.tapFirst('order-pay-', 'payment-pay');
+      await go.tap('payment-pay', 'cashier-sheet');
+      await go.tap('cashier-cancel', 'payment-wait-pay');
+    },
+  },
+  {
+    // The one row that changes the stand-in: the order it places is paid.
+    route: 'paymentComplete',
+    who: USER,
+    open: async (go) => {
+      await go.checkout();
+      await go.tap('checkout-submit', 'payment-pay');
+      await go.tap('payment-pay', 'cashier-sheet');
+      await go.tap('cashier-paid', 'payment-complete-order');
+    },
+    then: [(go) => go.tap('payment-complete-order', 'order-code-card')],
+  },
+];
+
+/**
+ * The dialogs and sheets over a page, each opened from the tab shell (`open`) up to the layer
+ * shown (`shown`, a test id). Besides the rules above, each must be named (aria-dialog-name).
+ */
+const DIALOGS = [
+  {
+    dialog: 'the logout alert',
+    open: async (go) => {
+      await go.userInfo();
+      await go.tap('user-info-logout', 'confirm-dialog');
+    },
+  },
+  {
+    dialog: "the search page's delete dialog",
+    open: async (go) => {
+      // A search first, so that there is a history to delete.
+      await go.search();
+      await go.find('钢琴');
+      await go.page.goBack();
+      await go.tap('home-search', 'history-delete');
+      await go.tap('history-delete', 'confirm-dialog');
+    },
+  },
+  {
+    dialog: 'the coupon sheet',
+    open: async (go) => {
+      await go.checkout();
+      await go.tap('checkout-coupon-row', 'coupon-sheet');
+    },
+  },
+  {
+    dialog: 'the invite sheet',
+    open: async (go) => {
+      await go.task();
+      await go.tap('task-invite', 'invite-sheet');
+    },
+  },
+  {
+    dialog: 'the stand-in cashier',
+    open: async (go) => {
+      await go.orders();
+      await go.tapFirst('order-pay-', 'payment-pay');
+      await go.tap('payment-pay', 'cashier-sheet');
+    },
+  },
+  {
+    dialog: "an unpaid order's cancel question",
+    open: async (go) => {
+      await go.orders();
+      await go.tapFirst('order-cancel-', 'confirm-dialog');
+    },
+  },
+  {
+    dialog: "a refund request's withdrawal question",
+    open: async (go) => {
+      await go.mine('my-entry-refundList', 'refund-row-');
+      await go.tapFirst('refund-withdraw-', 'confirm-dialog');
+    },
+  },
+  {
+    dialog: "the rating form's photo sheet",
+    open: async (go) => {
+      await go.orders();
+      await openRatingForm(go.page);
+      await go.tap('photo-add', 'photo-sheet');
+    },
+  },
+  {
+    dialog: "the free-lesson coupon's question",
+    open: async (go) => {
+      await go.mine('my-entry-discountCoupon', 'coupon-');
+      await go.tapFirst('coupon-use-', 'confirm-dialog');
+    },
+  },
+  {
+    dialog: "the map's detail sheet",
+    open: async (go) => {
+      await go.map();
+      await go.marker();
+    },
+  },
+  {
+    dialog: "the map's navigation sheet",
+    open: async (go) => {
+      await go.map();
+      await go.marker();
+      await go.tap('detail-navigate', 'nav-sheet');
+    },
+  },
+];
+
+/** The rating form's check besides axe: its three scores are sliders that tell what and how much. */
+async function ratingSliders(page) {
+  const found = await page.evaluate(sliders);
+  const faults = [];
+  for (const s of found) {
+    const problems = [
+      !s.name && 'no name',
+      s.now === null && !s.text && 'no value (aria-valuenow or aria-valuetext)',
+      !s.focusable && 'not reached by Tab',
+    ].filter(Boolean);
+    if (problems.length) faults.push(`slider "${s.name}": ${problems.join(', ')}`);
+  }
+  if (found.length !== 3) faults.push(`${found.length} sliders shown, not 3 (effect, teacher, lesson)`);
+  return faults;
+}
+
 export default async function (t) {
   const { page } = t;
   const { visible, byId, settle } = pageSteps(page);
@@ -116,13 +464,13 @@ export default async function (t) {
     if (!(await page.evaluate(() => Boolean(window.axe)))) await page.addScriptTag({ content: AXE });
   };
   /** Every fault of the page shown now, grouped; throws if there is one. */
-  const audit = async (what, extra = async () => []) => {
+  const audit = async (what, { extra = async () => [], dialog = false } = {}) => {
     await settle();
     await inject();
     const faults = [
-      ...(await page.evaluate(axeFindings)),
+      ...(await page.evaluate(axeFindings, dialog ? DIALOG_RULES : [])),
       ...(await page.evaluate(unnamedControls)).map((l) => `focusable ${l}`),
-      ...(await extra()),
+      ...(await extra(page)),
     ];
     if (faults.length) {
       // All of them: the runner shows only the first lines of a failure.
@@ -131,11 +479,143 @@ export default async function (t) {
     }
   };
 
-  await t.step('home', async () => {
-    await loginDemo(t);
+  // The demo user's orders, read from the stand-in once logged in.
+  let orders = [];
+  const notInert = page.locator(':not([inert], [inert] *)');
+  /** The steps a row takes, from the tab shell. */
+  const go = {
+    page,
+    /** Waits for the top page's element with this test id, or whose test id starts so (ending in "-"). */
+    ready: (id) =>
+      (id.endsWith('-') ? page.locator(`[data-testid^="${id}"]`).and(notInert).first() : byId(id)).waitFor({
+        timeout: 15000,
+      }),
+    async tap(id, ready) {
+      await byId(id).click();
+      if (ready) await go.ready(ready);
+    },
+    async tapFirst(prefix, ready) {
+      await go.ready(prefix);
+      await page.locator(`[data-testid^="${prefix}"]`).and(notInert).first().click();
+      if (ready) await go.ready(ready);
+    },
+    async home() {
+      await go.ready('home-search');
+      await go.ready('institution-card-');
+      await page.locator('[data-testid^="banner-"] img').first().waitFor({ timeout: 10000 });
+    },
+    async tab(index, ready) {
+      await page.getByTestId(`tab-${index}`).click();
+      await go.ready(ready);
+    },
+    /** The tab `index` of the page's tab bar `id`. */
+    async tabOf(id, index) {
+      const bar = `${id}-bar`;
+      /** The opacity of each element of each tab of the bar. */
+      const fades = () =>
+        page.evaluate(
+          (bar) =>
+            [
+              ...[...document.querySelectorAll(`[data-testid="${bar}"]`)]
+                .at(-1)
+                .querySelectorAll('[role="tab"]'),
+            ].map((tab) => [...tab.querySelectorAll('*')].map((n) => getComputedStyle(n).opacity)),
+          bar,
+        );
+      const before = (await fades())[index].join();
+      await byId(bar).getByRole('tab').nth(index).click();
+      // Its label fades in as the other's fades out, springing on for a second: until both are
+      // done axe would read both copies of each label.
+      for (const deadline = Date.now() + 5000; ; await page.waitForTimeout(100)) {
+        const now = await fades();
+        if (now[index].join() !== before && now.flat().every((o) => o === '0' || o === '1')) break;
+        if (Date.now() > deadline) throw new Error(`the tab ${index} of ${bar} does not settle`);
+      }
+      await settle(0); // and its list has loaded
+    },
+    /** The mine tab's `entry`, up to `ready` on the page it opens. */
+    async mine(entry, ready) {
+      await go.tab(3, 'my-header');
+      await go.tap(entry, ready);
+    },
+    async search() {
+      await go.home();
+      await go.tap('home-search', 'search-field');
+    },
+    /** Searches for `words` on the search page. */
+    async find(words) {
+      await byId('search-field').fill(words);
+      await page.keyboard.press('Enter');
+      await go.ready('search-results');
+    },
+    async map() {
+      await go.tab(2, 'find-map');
+      await go.tap('find-map', 'marker-own');
+    },
+    async marker() {
+      await page.locator('[data-testid^="marker-"]:not([data-testid="marker-own"])').first().click();
+      await go.ready('detail-sheet');
+    },
+    async shop() {
+      await go.home();
+      await go.tap('institution-card-2', 'shop-info');
+    },
+    async lessonDetail() {
+      await go.shop();
+      await go.tapFirst('shop-lesson-', 'lesson-buy');
+    },
+    async checkout() {
+      await go.lessonDetail();
+      await go.tap('lesson-buy', 'checkout-submit');
+    },
+    login: () => go.mine('my-header', 'login-submit'),
+    async findPassword() {
+      await go.login();
+      await go.tap('find-password-link', 'find-next');
+    },
+    userInfo: () => go.mine('my-header', 'user-info-logout'),
+    task: () => go.mine('my-invite', 'task-lottery'),
+    orders: () => go.mine('my-entry-myOrders', 'order-card-'),
+    /** The id of a demo order in this state (a row of ORDER_STATES). */
+    order(state) {
+      const found = orders.find(state.is);
+      if (!found) throw new Error('the demo user has no order in a state the test opens');
+      return found.id;
+    },
+    /** My orders on the tab that lists the orders in this state. */
+    async ordersOf({ tab }) {
+      await go.orders();
+      await go.tabOf('orders-tabs', tab);
+      await go.ready(`orders-list-${tab}`);
+    },
+  };
+  /** Opens the tab shell afresh, then the row's page. */
+  const open = async (how) => {
+    await page.goto(t.web);
+    await how(go);
+  };
+
+  const visit = async (who, row) => {
+    await t.step(`${who}: ${row.route}`, async () => {
+      await open(row.open);
+      await audit(`${who}: ${row.route}`, { extra: row.extra });
+      for (const [i, next] of (row.then ?? []).entries()) {
+        await next(go);
+        await audit(`${who}: ${row.route}, then ${i + 1}`);
+      }
+    });
+  };
+
+  for (const row of ROUTES.filter((r) => r.who.includes('visitor'))) await visit('visitor', row);
+
+  await t.step('the demo user logs in', async () => {
+    const token = await loginDemo(t);
+    const reply = await fetch(`${t.api}app/order/list?showType=0&page=1&limit=100`, {
+      headers: { 'X-Litemall-Token': token },
+    }).then((r) => r.json());
+    orders = (reply.data?.list ?? []).map((item) => item.order);
+    if (!orders.length) throw new Error('the demo user has no orders');
     await visible('为您推荐');
-    await page.locator('[data-testid^="banner-"] img').first().waitFor({ timeout: 10000 });
-    await audit('home');
   });
 
   await t.step('keyboard: Tab walks the home page in reading order, Enter and Space open', async () => {
@@ -247,62 +727,12 @@ export default async function (t) {
     await page.waitForTimeout(500);
   });
 
-  await t.step('the category tab', async () => {
-    await page.getByTestId('tab-1').click();
-    await page.locator('[data-testid^="institution-card-"]').first().waitFor({ timeout: 10000 });
-    await audit('categories');
-    await page.getByTestId('tab-0').click();
-    await page.waitForTimeout(500);
-  });
+  for (const row of ROUTES.filter((r) => r.who.includes('user'))) await visit('user', row);
 
-  await t.step('the institution page', async () => {
-    await page.getByTestId('institution-card-2').first().click();
-    await visible('网友点评');
-    await byId('shop-info').waitFor({ timeout: 15000 });
-    await audit('institution');
-  });
-
-  await t.step('the lesson page', async () => {
-    await page.locator('[data-testid^="shop-lesson-"]').last().click();
-    await byId('lesson-buy').waitFor({ timeout: 10000 });
-    await audit('lesson');
-  });
-
-  await t.step('the order confirmation', async () => {
-    await byId('lesson-buy').click();
-    await byId('checkout-submit').waitFor({ timeout: 10000 });
-    await audit('checkout');
-  });
-
-  await t.step('the pay page', async () => {
-    await byId('checkout-submit').click();
-    await visible('支付订单');
-    await audit('payment');
-  });
-
-  await t.step('my orders', async () => {
-    await page.goto(t.web);
-    await page.getByTestId('tab-3').click();
-    await byId('my-entry-myOrders').click();
-    await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 15000 });
-    await audit('my orders');
-  });
-
-  await t.step('the rating form', async () => {
-    await openRatingForm(page);
-    await audit('rating form', async () => {
-      const found = await page.evaluate(sliders);
-      const faults = [];
-      for (const s of found) {
-        const problems = [
-          !s.name && 'no name',
-          s.now === null && !s.text && 'no value (aria-valuenow or aria-valuetext)',
-          !s.focusable && 'not reached by Tab',
-        ].filter(Boolean);
-        if (problems.length) faults.push(`slider "${s.name}": ${problems.join(', ')}`);
-      }
-      if (found.length !== 3) faults.push(`${found.length} sliders shown, not 3 (effect, teacher, lesson)`);
-      return faults;
+  for (const { dialog, open: how } of DIALOGS)
+    await t.step(`dialog: ${dialog}`, async () => {
+      await open(how);
+      await page.waitForTimeout(300); // the sheet's rise
+      await audit(dialog, { dialog: true });
     });
-  });
 }

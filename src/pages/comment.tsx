@@ -21,7 +21,7 @@ const CONTENT_LINES = 10;
 
 /** The ratings of one institution: all of them, or only those with pictures. */
 export default function CommentPage({ id }: { id: number }) {
-  const { commentList, refreshController, _onRefresh, _onLoading, onChanged } = useComment(id);
+  const { type, commentList, refreshController, _onRefresh, _onLoading, onChanged } = useComment(id);
 
   const renderItem = useCallback(({ item }: { item: JsonMap }) => <CommentBlock record={item} />, []);
 
@@ -38,6 +38,10 @@ export default function CommentPage({ id }: { id: number }) {
       />
       <RefreshList
         testID="comment-refresh"
+        // Nothing in a rating takes the focus, so the list does: the keyboard can scroll it.
+        focusable
+        role="region"
+        aria-label={type === 0 ? '点评' : '带图点评'}
         controller={refreshController}
         onRefresh={_onRefresh}
         onLoading={_onLoading}

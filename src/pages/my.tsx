@@ -14,6 +14,7 @@ import { ForwardArrow } from './widgets/account_form';
 import { AppBar } from './widgets/app_bar';
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
+import { spoken } from './widgets/spoken';
 import { T } from './widgets/text';
 
 const entries: { label: string; image: string; route: RouteName }[] = [
@@ -46,6 +47,9 @@ export default function MyPage() {
   const side = SU.getSize(30);
   const bannerWidth = width - 2 * side;
   const avatar = shown(userInfo.avatar);
+  const nick = shown(userInfo.nickName);
+  const mobile =
+    userInfo.mobile === undefined || userInfo.mobile === null ? '' : Mask.mineMobile(userInfo.mobile);
 
   const avatarBox = {
     width: avatarSize,
@@ -61,18 +65,7 @@ export default function MyPage() {
         <Pressable
           testID="my-header"
           accessibilityRole="button"
-          accessibilityLabel={
-            loggedIn
-              ? [
-                  shown(userInfo.nickName),
-                  userInfo.mobile === undefined || userInfo.mobile === null
-                    ? ''
-                    : Mask.mineMobile(userInfo.mobile),
-                ]
-                  .filter((t) => t !== '')
-                  .join(' ') || '个人信息'
-              : '点击登陆'
-          }
+          accessibilityLabel={loggedIn ? spoken(nick, mobile) || '个人信息' : '点击登陆'}
           onPress={loggedIn ? () => router.push('userInfo', userInfo) : () => router.push('login')}
           style={{
             flexDirection: 'row',
@@ -118,7 +111,10 @@ export default function MyPage() {
                     minHeight: SU.getSize(50),
                   }}
                 >
-                  {shown(userInfo.nickName)}
+                  {/* A space after it: where the header's texts are read run together (speech input
+                      matching what is shown against the header's name), the nickname and the
+                      number stay two words. */}
+                  {nick === '' ? '' : `${nick} `}
                 </T>
                 <T
                   testID="my-mobile"
@@ -129,9 +125,7 @@ export default function MyPage() {
                     minHeight: SU.getSize(40),
                   }}
                 >
-                  {userInfo.mobile === undefined || userInfo.mobile === null
-                    ? ''
-                    : Mask.mineMobile(userInfo.mobile)}
+                  {mobile}
                 </T>
               </>
             ) : (

@@ -88,12 +88,30 @@ describe('mine tab, logged in', () => {
     release();
     await flush();
     expect(overlayShown()).toBe(false);
-    expect(screen.getByTestId('my-nick').props.children).toBe('小柯');
+    // The nickname with a space after it (see the next test).
+    expect(screen.getByTestId('my-nick').props.children).toBe('小柯 ');
     expect(screen.getByTestId('my-mobile').props.children).toBe('138*****8000');
     expect(JSON.stringify(screen.getByTestId('my-avatar-image').props.source)).toContain(
       'http://pics.test/me.png',
     );
   });
+
+  it.each([
+    ['小柯', '小柯，138*****8000'],
+    ['demo', 'demo，138*****8000'],
+  ])(
+    'the header of %s is named by the words it shows, even where its texts are read run together',
+    async (nickName, name) => {
+      accountBackend({ 'GET /wx/auth/info': ok({ ...record, nickName }) });
+      await openMine('tok');
+      expect(screen.getByTestId('my-header').props.accessibilityLabel).toBe(name);
+      // A browser's text of the header is its texts one after the other, with nothing between:
+      // the nickname and the number must still be apart there, as they are in the name.
+      const words = (s: string) => s.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+      const shown = ['my-nick', 'my-mobile'].map((id) => screen.getByTestId(id).props.children).join('');
+      expect(words(shown)).toEqual(words(name));
+    },
+  );
 
   it('the header opens the user information with the record held; "安全中心" passes its number', async () => {
     accountBackend({ 'GET /wx/auth/info': ok(record) });

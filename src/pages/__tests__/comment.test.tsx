@@ -143,6 +143,23 @@ describe('CommentPage', () => {
     expect(sent()).toEqual(['false:1', 'true:1', 'true:1']);
   });
 
+  it('nothing in a rating takes the focus, so the list does: the keyboard scrolls it, named after its segment', async () => {
+    const { answer } = heldBackend();
+    await openComments();
+    await answer(0);
+    const scroller = () => screen.getByTestId('comment-refresh-scroll');
+    const blocks = screen.getAllByTestId('comment-block');
+    expect(blocks.length).toBeGreaterThan(0);
+    for (const block of blocks)
+      expect(
+        block.findAll((n) => typeof n.props.onPress === 'function' || n.props.focusable === true),
+      ).toEqual([]);
+    expect(scroller().props).toMatchObject({ focusable: true, role: 'region', 'aria-label': '点评' });
+    await tapSegment(1);
+    await answer(1);
+    expect(scroller().props['aria-label']).toBe('带图点评');
+  });
+
   it('drops an overtaken reply: the segment tapped last wins, whatever the order of the replies', async () => {
     const { answer } = heldBackend();
     await openComments();
