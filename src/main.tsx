@@ -119,7 +119,10 @@ export function MyApp({
             initialState={initialState}
             onStateChange={onPageChange}
             onReady={onReady}
-            documentTitle={{ enabled: true, formatter: () => '柯瓦' }}
+            documentTitle={{
+              enabled: true,
+              formatter: (options) => (options?.title ? `${options.title} - 柯瓦` : '柯瓦'),
+            }}
           >
             <StatusBar style="dark" />
             <Stack.Navigator

@@ -1,7 +1,8 @@
-import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ColorValue, type TextProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageHeading } from '../../core/manager/navigation';
 import { useRouter } from '../../core/manager/navigator';
 import { Palette } from '../../core/utils/palette';
 import { Glyph } from './glyph';
@@ -18,7 +19,13 @@ type Props = {
   color?: ColorValue;
 };
 
-/** The header of a page: back arrow, centred title, optional action on the right; below the status bar. */
+/** What makes a text the page's level-1 heading (a header on phones, an h1 in a browser). */
+export const headingRole = { role: 'heading', 'aria-level': 1 } as const;
+
+/**
+ * The header of a page: back arrow, centred title, optional action on the right; below the status
+ * bar. A title of text (or a text element) is the page's heading; a title of controls is not.
+ */
 export function AppBar({
   title,
   onBack,
@@ -29,6 +36,7 @@ export function AppBar({
 }: Props) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
+  const heading = usePageHeading(typeof title === 'string' ? title : undefined);
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
       <View style={styles.row}>
@@ -47,9 +55,11 @@ export function AppBar({
         </View>
         <View style={styles.titleBox}>
           {typeof title === 'string' ? (
-            <T numberOfLines={1} style={[styles.title, { color }]}>
+            <T ref={heading} {...headingRole} numberOfLines={1} style={[styles.title, { color }]}>
               {title}
             </T>
+          ) : isValidElement(title) && title.type === T ? (
+            <T {...(title as ReactElement<TextProps>).props} ref={heading} {...headingRole} />
           ) : (
             title
           )}
@@ -57,6 +67,19 @@ export function AppBar({
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
     </View>
+  );
+}
+
+/**
+ * The heading of a page that draws no title of its own (the tab shell): read by a screen reader,
+ * naming the document, never seen.
+ */
+export function UnseenHeading({ title }: { title: string }) {
+  const heading = usePageHeading(title);
+  return (
+    <T ref={heading} {...headingRole} style={styles.unseen} pointerEvents="none">
+      {title}
+    </T>
   );
 }
 
@@ -77,4 +100,13 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   titleBox: { flex: 1, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600' },
+  unseen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
 });
