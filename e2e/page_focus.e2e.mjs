@@ -104,6 +104,15 @@ export default async function (t) {
     await onControl(t.cardId);
   });
 
+  await t.step('the search page, which draws no title, has an unseen heading of its name', async () => {
+    await byId(page, 'home-search').click();
+    await titled('搜索 - 柯瓦');
+    await onHeading('搜索');
+    await byId(page, 'search-cancel').click();
+    await titled('首页 - 柯瓦');
+    await onControl('home-search');
+  });
+
   await t.step(
     'the login page: named, its heading focused, its fields named while they hold text',
     async () => {

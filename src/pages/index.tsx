@@ -11,7 +11,7 @@ import { lazyPage } from '../core/manager/lazy_page';
 import HomePage from './home';
 import { useUpdateCheck } from './use_index';
 import { Icon } from './widgets/icon';
-import { UnseenHeading } from './widgets/app_bar';
+import { UnseenHeading } from './widgets/heading';
 import { PageBoundary } from './widgets/page_boundary';
 import { T } from './widgets/text';
 import { UpdateDialog } from './widgets/update_dialog';

@@ -12,9 +12,10 @@ import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { useNewest } from '../../core/utils/use_newest';
 import { usePageHeading } from '../../core/manager/navigation';
-import { AppBar, headingRole } from './app_bar';
+import { AppBar } from './app_bar';
 import { CountDown } from './count_down';
 import { Glyph } from './glyph';
+import { headingRole } from './heading';
 import { spoken } from './spoken';
 import { T, TField } from './text';
 

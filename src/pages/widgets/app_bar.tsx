@@ -6,6 +6,7 @@ import { usePageHeading } from '../../core/manager/navigation';
 import { useRouter } from '../../core/manager/navigator';
 import { Palette } from '../../core/utils/palette';
 import { Glyph } from './glyph';
+import { headingRole } from './heading';
 import { T } from './text';
 
 type Props = {
@@ -18,9 +19,6 @@ type Props = {
   backgroundColor?: ColorValue;
   color?: ColorValue;
 };
-
-/** What makes a text the page's level-1 heading (a header on phones, an h1 in a browser). */
-export const headingRole = { role: 'heading', 'aria-level': 1 } as const;
 
 /**
  * The header of a page: back arrow, centred title, optional action on the right; below the status
@@ -70,19 +68,6 @@ export function AppBar({
   );
 }
 
-/**
- * The heading of a page that draws no title of its own (the tab shell): read by a screen reader,
- * naming the document, never seen.
- */
-export function UnseenHeading({ title }: { title: string }) {
-  const heading = usePageHeading(title);
-  return (
-    <T ref={heading} {...headingRole} style={styles.unseen} pointerEvents="none">
-      {title}
-    </T>
-  );
-}
-
 export function BackArrow({ color = Palette.text, size = 24 }: { color?: ColorValue; size?: number }) {
   return (
     <Glyph
@@ -100,13 +85,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   titleBox: { flex: 1, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600' },
-  unseen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    color: 'transparent',
-  },
 });
