@@ -442,14 +442,15 @@ class ScreenHandles {
 }
 
 /**
- * A page under another is frozen (react-freeze's `Freeze`: a boundary that suspends on a promise
- * that never calls back, so a covered page's updates leave nothing behind): it keeps its state and its effects (timers, polls and replies go
- * on and update its state, and the newest-reply guard stays open), but it is not drawn again until
- * it is back on top, when it draws once with all that came in meanwhile. While it is put aside its
- * layout effects are ended and its class components told they left the screen (and started again on
- * return), so a widget that animates by itself stops. It first draws once as not focused, so that
- * its focus effects end and focus-driven widgets (a carousel's autoplay) pause. (React's <Activity>
- * would end its effects too: the pay page's polls and the replies of a covered page would be lost.)
+ * A page under another is frozen (react-freeze's `Freeze`: a boundary that suspends on a thenable
+ * that never calls back, so the updates of a covered page leave nothing behind): it keeps its state
+ * and its effects (timers, polls and replies go on and update its state, and the newest-reply guard
+ * stays open), but it is not drawn again until it is back on top, when it draws once with all that
+ * came in meanwhile. While it is put aside its layout effects are ended and its class components
+ * told they left the screen (and started again on return), so a widget that animates by itself
+ * stops. It first draws once as not focused, so that its focus effects end and focus-driven widgets
+ * (a carousel's autoplay) pause. (React's <Activity> would end its effects too: the pay page's polls
+ * and the replies of a covered page would be lost.)
  */
 function ScreenFreeze({ shown, children }: { shown: boolean; children: ReactNode }) {
   const [frozen, setFrozen] = useState(false);
