@@ -14,7 +14,7 @@ export default async function (t) {
       return {
         tag: el?.tagName.toLowerCase() ?? null,
         id: el?.getAttribute('data-testid') ?? null,
-        text: el?.textContent?.trim() ?? '',
+        text: (el?.textContent?.trim() ?? '').slice(0, 40),
       };
     });
   /** The headings a user can reach (the pages below and the tabs beside are hidden or inert). */
