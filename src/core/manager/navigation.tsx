@@ -21,14 +21,16 @@ type TransitionEnd = { data?: { closing?: boolean } };
 
 /**
  * The ref of the page's level-1 heading (the title is the web build's, for the document title).
- * The native stack moves the screen reader into a page it opens (iOS to the first element, the back
- * arrow; Android nowhere); once a page's transition has ended, the screen reader is on its heading,
- * which names the page, whether it was opened or came back on top.
+ * The native stack tells the screen reader nothing of the page it opens (iOS moves it to the first
+ * element, the back arrow; Android leaves it on the closed screen): once the opening transition has
+ * ended, the screen reader is on the heading, which names the page. A page that comes back on top
+ * is left to the platform, which knows where its screen reader was on that page.
  */
 export function usePageHeading(_title?: string): (node: unknown) => () => void {
   const navigation = useContext(NavigationContext);
   const heading = useRef<HeadingNode | null>(null);
   const wanted = useRef(false);
+  const opened = useRef(false);
   useEffect(() => {
     if (!navigation) return;
     const on = navigation.addListener as unknown as (
@@ -36,7 +38,8 @@ export function usePageHeading(_title?: string): (node: unknown) => () => void {
       listener: (e: TransitionEnd) => void,
     ) => () => void;
     return on('transitionEnd', (e) => {
-      if (e.data?.closing) return;
+      if (e.data?.closing || opened.current) return;
+      opened.current = true;
       if (heading.current) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
       else wanted.current = true;
     });

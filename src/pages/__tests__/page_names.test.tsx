@@ -134,7 +134,7 @@ describe('headings', () => {
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['欢迎登录']);
   });
 
-  it("phones: once a page's transition has ended, the screen reader is on its heading", () => {
+  it("phones: once a page's opening transition has ended, the screen reader is on its heading", () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     const listeners = inPage(<AppBar title="商家详情" />);
     const heading = screen.getByRole('heading');
@@ -146,6 +146,9 @@ describe('headings', () => {
     expect(event).toBe('focus');
     // The heading's own node (the test renderer's Text).
     expect((node as unknown as { props: object }).props).toMatchObject(heading.props);
+    // Back on top after the page above closed: left to the platform.
+    act(() => listeners.get('transitionEnd')!({ data: { closing: false } }));
+    expect(focus).toHaveBeenCalledTimes(1);
     focus.mockRestore();
   });
 });
