@@ -652,10 +652,15 @@ export default async function (t) {
         if (!at.visible || !at.role || !at.name) throw new Error(`${where} is not a shown, named control`);
       }
     };
-    const focusFromTop = async () => {
-      await page.evaluate(() => document.activeElement?.blur());
-      await page.locator('body').focus();
-    };
+    // The body takes focus (focusable for that moment): the next Tab starts from the top of the
+    // document, not after the control a back has just given focus to.
+    const focusFromTop = () =>
+      page.evaluate(() => {
+        const body = document.body;
+        body.tabIndex = -1;
+        body.focus();
+        body.removeAttribute('tabindex');
+      });
 
     await focusFromTop();
     const stops = await walk(60);

@@ -26,6 +26,7 @@ import { LoadingUtil } from './core/utils/loading_util';
 import { Palette } from './core/utils/palette';
 import { T } from './pages/widgets/text';
 import { LayerHost } from './pages/widgets/layer_host';
+import { UnseenHeading } from './pages/widgets/heading';
 import { PageBoundary } from './pages/widgets/page_boundary';
 import { AMap } from './platform/amap';
 import { Device } from './platform/device';
@@ -62,10 +63,13 @@ function RouteScreen({ route, navigation }: NativeStackScreenProps<StackParamLis
     // The argument is fixed for the route's id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [name, id]);
+  // A browser names the page (its document title, and where focus lands) by a heading.
+  const unseen = Platform.OS === 'web' ? Router.untitledName(name) : undefined;
   // The page's route key, for the dialogs it shows (they belong to it, see Layer).
   return (
     <PageKey value={route.key}>
       <PageBoundary name={name} onBack={() => navigation.canGoBack() && navigation.pop()}>
+        {unseen !== undefined && <UnseenHeading title={unseen} />}
         {page}
       </PageBoundary>
     </PageKey>
@@ -122,7 +126,10 @@ export function MyApp({
             initialState={initialState}
             onStateChange={onPageChange}
             onReady={onReady}
-            documentTitle={{ enabled: true, formatter: () => '柯瓦' }}
+            documentTitle={{
+              enabled: true,
+              formatter: (options) => (options?.title ? `${options.title} - 柯瓦` : '柯瓦'),
+            }}
           >
             <StatusBar style="dark" />
             <Stack.Navigator

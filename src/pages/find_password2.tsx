@@ -29,7 +29,7 @@ export default function FindPassword2({ resetInfo }: { resetInfo: JsonMap }) {
   return (
     <AccountFormPage title="找回密码">
       <FormRow>
-        <FormInput testID="find2-password" controller={passwordController} hint="请设置6-18位密码" />
+        <FormInput testID="find2-password" controller={passwordController} hint="请设置6-18位密码" secure />
       </FormRow>
       {Gaps.hGap50}
       <MainButton testID="find2-submit" label="确定" onPress={_submit} />

@@ -12,6 +12,7 @@ import HomePage from './home';
 import { useUpdateCheck } from './use_index';
 import { useChoiceGroup } from './widgets/choice_keys';
 import { Icon } from './widgets/icon';
+import { UnseenHeading } from './widgets/heading';
 import { PageBoundary } from './widgets/page_boundary';
 import { T } from './widgets/text';
 import { UpdateDialog } from './widgets/update_dialog';
@@ -86,6 +87,8 @@ export default function IndexPage() {
   const { Page } = tabs[index];
   return (
     <View style={styles.fill}>
+      {/* No tab page draws a title: the shell's heading names the tab (in a browser). */}
+      {Platform.OS === 'web' && <UnseenHeading title={tabs[index].label} />}
       <View style={styles.fill}>
         {/* A tab page that throws shows its message in place; the tab bar keeps working. */}
         <PageBoundary key={index} name={tabs[index].label}>

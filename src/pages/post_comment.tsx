@@ -82,6 +82,7 @@ export default function PostComment({ lessonId, name }: { lessonId: number | nul
             numberOfLines={10}
             maxLength={100}
             placeholder={HINT}
+            aria-label={HINT}
             placeholderTextColor={Palette.warmGrey}
             textAlignVertical="top"
             underlineColorAndroid="transparent"

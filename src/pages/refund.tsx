@@ -46,6 +46,7 @@ export default function Refund({ orderItem }: { orderItem: JsonMap }) {
               onChangeText={setReason}
               onSelectionChange={(e) => onReasonSelection(e.nativeEvent.selection)}
               placeholder="请如实填写申请退款理由"
+              aria-label="退款申请"
               placeholderTextColor={Palette.warmGrey}
               multiline
               numberOfLines={10}

@@ -144,6 +144,7 @@ export default function SearchPage() {
             onChangeText={onChange}
             onSubmitEditing={onSubmit}
             placeholder="搜索培训机构"
+            aria-label="搜索培训机构"
             placeholderTextColor={Palette.hint}
             returnKeyType="search"
             numberOfLines={1}

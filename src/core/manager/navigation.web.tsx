@@ -1,7 +1,6 @@
 import {
-  Suspense,
   createContext,
-  use,
+  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -14,6 +13,7 @@ import {
 } from 'react';
 
 import { StyleSheet, View } from 'react-native';
+import { Freeze } from 'react-freeze';
 
 import { Palette } from '../utils/palette';
 
@@ -150,9 +150,9 @@ export type ScreenNavigation = {
   addListener(type: 'focus' | 'blur', listener: Listener): () => void;
 };
 
-type StackContextValue = { state: NavigationState; container: Container; theme: Theme };
+type StackContextValue = { state: NavigationState; container: Container; theme: Theme; page: PageSide };
 const StackContext = createContext<StackContextValue | null>(null);
-type ScreenContextValue = { navigation: ScreenNavigation; focused: boolean };
+type ScreenContextValue = { navigation: ScreenNavigation; focused: boolean; handle: ScreenHandle };
 const ScreenContext = createContext<ScreenContextValue | null>(null);
 
 export function NavigationContainer({
@@ -169,22 +169,29 @@ export function NavigationContainer({
   initialState: InitialState;
   onStateChange?: (state: NavigationState) => void;
   onReady?: () => void;
-  documentTitle?: { enabled?: boolean; formatter?: () => string };
+  /** The document title of the page on top: `formatter({ title }, route)` with the page's heading. */
+  documentTitle?: {
+    enabled?: boolean;
+    formatter?: (options: { title?: string } | undefined, route: Route | undefined) => string;
+  };
   children: ReactNode;
 }) {
   const [state, setState] = useState(() => fromInitial(initialState));
   // Read and written at once by dispatch, so actions in a row (and reads right after) see each other.
   const current = useRef(state);
   const first = useRef(state);
-  const callbacks = useRef({ onStateChange, onReady });
+  const callbacks = useRef({ onStateChange, onReady, documentTitle });
   useLayoutEffect(() => {
-    callbacks.current = { onStateChange, onReady };
+    callbacks.current = { onStateChange, onReady, documentTitle };
   });
+  // The element that had focus when the stack last changed: the control that opened a page.
+  const focusedAtChange = useRef<DomNode | null>(null);
 
   const [container] = useState<Container>(() => ({
     dispatch(action) {
       const next = reduce(current.current, action);
       if (!next) return;
+      focusedAtChange.current ??= focusedElement();
       current.current = next;
       setState(next);
     },
@@ -200,14 +207,59 @@ export function NavigationContainer({
   useEffect(() => {
     if (state !== first.current) callbacks.current.onStateChange?.(state);
   }, [state]);
-  const title = documentTitle?.enabled === false ? null : documentTitle?.formatter?.();
-  useEffect(() => {
-    const doc = (globalThis as { document?: { title: string } }).document;
-    if (doc && title) doc.title = title;
-  }, [title, state]);
+  const [page] = useState<PageSide>(() => ({
+    titled(title) {
+      const { documentTitle: titles } = callbacks.current;
+      const doc = domDocument();
+      if (!doc || titles?.enabled === false || !titles?.formatter) return;
+      const text = titles.formatter(title === undefined ? undefined : { title }, container.getCurrentRoute());
+      if (text) doc.title = text;
+    },
+    takeOpener() {
+      const opener = focusedAtChange.current;
+      focusedAtChange.current = null;
+      return opener;
+    },
+  }));
 
-  return <StackContext.Provider value={{ state, container, theme }}>{children}</StackContext.Provider>;
+  return <StackContext.Provider value={{ state, container, theme, page }}>{children}</StackContext.Provider>;
 }
+
+/** The little of the browser's document that the stack reads and moves. */
+type DomNode = {
+  nodeType: number;
+  textContent: string | null;
+  contains(node: unknown): boolean;
+  hasAttribute(name: string): boolean;
+  setAttribute(name: string, value: string): void;
+  focus(options?: { preventScroll?: boolean }): void;
+};
+type DomDocument = { title: string; activeElement: DomNode | null; contains(node: unknown): boolean };
+
+const domDocument = () => (globalThis as { document?: DomDocument }).document;
+
+function focusedElement(): DomNode | null {
+  return domDocument()?.activeElement ?? null;
+}
+
+/** Whether `node` is an element drawn in the document (the test renderer's nodes are not). */
+function isElement(node: unknown): node is DomNode {
+  const doc = domDocument();
+  return (
+    !!doc &&
+    typeof node === 'object' &&
+    node !== null &&
+    (node as DomNode).nodeType === 1 &&
+    doc.contains(node)
+  );
+}
+
+/** What the stack tells the container: the title of the page on top, and who opened it. */
+type PageSide = {
+  titled(title: string | undefined): void;
+  /** The element focused when the stack changed, once. */
+  takeOpener(): DomNode | null;
+};
 
 /** The navigation object of the page that calls it. */
 export function useNavigation(): ScreenNavigation {
@@ -232,16 +284,49 @@ export function useFocusEffect(effect: () => void | (() => void)): void {
   }, [focused, effect]);
 }
 
+/**
+ * The ref of the page's level-1 heading, and the page's name when it is not the heading's own text:
+ * the document title names the page by it, and focus lands on it when the page is opened (or comes
+ * back on top and the control that had opened the page above is gone).
+ */
+export function usePageHeading(title?: string): (node: unknown) => () => void {
+  const handle = useContext(ScreenContext)?.handle;
+  return useCallback(
+    (node: unknown) => {
+      const heading = { node, title };
+      handle?.setHeading(heading);
+      return () => handle?.clearHeading(heading);
+    },
+    [handle, title],
+  );
+}
+
 type ScreenProps = { route: Route; navigation: ScreenNavigation };
 type ScreenEntry = { name: string; component: ComponentType<ScreenProps> };
 
-/** One route of the stack with its focus events, kept as long as the route is in the stack. */
+type Heading = { node: unknown; title?: string };
+
+/**
+ * One route of the stack with its focus events, kept as long as the route is in the stack; and
+ * where the keyboard's focus goes when the page comes to the top.
+ */
 class ScreenHandle {
   focused = false;
+  /** Has been on top: coming back to it is a back. */
+  seen = false;
+  /** The element of this page that opened the page above it. */
+  opener: DomNode | null = null;
+  private heading: Heading | null = null;
+  private box: unknown = null;
+  /** The heading takes focus once it is drawn (a page whose module is still loading). */
+  private headingWanted = false;
   private readonly listeners = { focus: new Set<Listener>(), blur: new Set<Listener>() };
   readonly navigation: ScreenNavigation;
 
-  constructor(container: Container) {
+  constructor(
+    container: Container,
+    private readonly page: PageSide,
+  ) {
     this.navigation = {
       dispatch: (action) => container.dispatch(action),
       canGoBack: () => container.canGoBack(),
@@ -258,48 +343,114 @@ class ScreenHandle {
   setFocused(focused: boolean) {
     if (focused === this.focused) return;
     this.focused = focused;
+    if (!focused) this.headingWanted = false;
     this.listeners[focused ? 'focus' : 'blur'].forEach((l) => l());
+  }
+
+  readonly setBox = (node: unknown) => {
+    this.box = node;
+  };
+
+  setHeading(heading: Heading) {
+    this.heading = heading;
+    if (!this.focused) return;
+    this.page.titled(this.title());
+    if (this.headingWanted) this.focusHeading();
+  }
+
+  clearHeading(heading: Heading) {
+    if (this.heading !== heading) return;
+    this.heading = null;
+    if (this.focused) this.page.titled(undefined);
+  }
+
+  /** The page's name: its heading's title, else the heading's text. */
+  title(): string | undefined {
+    const heading = this.heading;
+    if (!heading) return undefined;
+    if (heading.title !== undefined) return heading.title;
+    return isElement(heading.node) ? heading.node.textContent?.trim() || undefined : undefined;
+  }
+
+  /** Whether focus is already in this page (a field the page focused itself). */
+  private holdsFocus(): boolean {
+    const active = focusedElement();
+    return isElement(this.box) && !!active && active !== this.box && this.box.contains(active);
+  }
+
+  focusHeading() {
+    const node = this.heading?.node;
+    this.headingWanted = !isElement(node);
+    if (!isElement(node) || this.holdsFocus()) return;
+    // Focusable by script only: the heading is not a stop of the Tab order.
+    if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+    node.focus({ preventScroll: true });
+  }
+
+  /** Focus back on the control that opened the page above, if it is still in this page. */
+  focusOpener(): boolean {
+    const opener = this.opener;
+    this.opener = null;
+    if (!isElement(opener) || !isElement(this.box) || !this.box.contains(opener)) return false;
+    opener.focus({ preventScroll: true });
+    return focusedElement() === opener;
   }
 }
 
 /** The handles of the routes in the stack, by route key. */
 class ScreenHandles {
   private readonly byKey = new Map<string, ScreenHandle>();
-  constructor(private readonly container: Container) {}
+  private top: string | undefined;
+  constructor(
+    private readonly container: Container,
+    private readonly page: PageSide,
+  ) {}
 
   of(key: string): ScreenHandle {
     let handle = this.byKey.get(key);
-    if (!handle) this.byKey.set(key, (handle = new ScreenHandle(this.container)));
+    if (!handle) this.byKey.set(key, (handle = new ScreenHandle(this.container, this.page)));
     return handle;
   }
 
-  /** After a change of the stack: blur before focus, as the library orders them; closed routes go. */
+  /**
+   * After a change of the stack: blur before focus, as the library orders them; closed routes go.
+   * A new page on top names the document and takes the keyboard's focus on its heading; a page
+   * back on top gives it to the control that had opened the page above, if it is still there.
+   */
   settle(routes: Route[], top: string | undefined) {
+    const before = this.top;
+    this.top = top;
+    const opener = this.page.takeOpener();
     const live = new Set(routes.map((r) => r.key));
+    const covered = before !== top && before !== undefined && live.has(before);
+    if (covered) this.byKey.get(before)!.opener = opener;
     for (const [key, handle] of this.byKey) {
       if (key !== top) handle.setFocused(false);
       if (!live.has(key)) this.byKey.delete(key);
     }
-    if (top) this.byKey.get(top)?.setFocused(true);
+    const shown = top === undefined ? undefined : this.byKey.get(top);
+    if (!shown) return;
+    shown.setFocused(true);
+    if (top === before) return;
+    this.page.titled(shown.title());
+    // The first page: focus is where the browser puts it on load.
+    const back = shown.seen;
+    shown.seen = true;
+    if (before === undefined || (back && shown.focusOpener())) return;
+    shown.focusHeading();
   }
 }
 
-/** A promise that never settles: what a frozen page waits for. */
-const never = new Promise<never>(() => {});
-
-function Frozen({ frozen, children }: { frozen: boolean; children: ReactNode }) {
-  if (frozen) use(never);
-  return children;
-}
-
 /**
- * A page under another is frozen: it keeps its state and its effects (timers, polls and replies go
- * on and update its state, and the newest-reply guard stays open), but it is not drawn again until
- * it is back on top, when it draws once with all that came in meanwhile. While it is put aside its
- * layout effects are ended and its class components told they left the screen (and started again on
- * return), so a widget that animates by itself stops. It first draws once as not focused, so that
- * its focus effects end and focus-driven widgets (a carousel's autoplay) pause. (React's <Activity>
- * would end its effects too: the pay page's polls and the replies of a covered page would be lost.)
+ * A page under another is frozen (react-freeze's `Freeze`: a boundary that suspends on a thenable
+ * that never calls back, so the updates of a covered page leave nothing behind): it keeps its state
+ * and its effects (timers, polls and replies go on and update its state, and the newest-reply guard
+ * stays open), but it is not drawn again until it is back on top, when it draws once with all that
+ * came in meanwhile. While it is put aside its layout effects are ended and its class components
+ * told they left the screen (and started again on return), so a widget that animates by itself
+ * stops. It first draws once as not focused, so that its focus effects end and focus-driven widgets
+ * (a carousel's autoplay) pause. (React's <Activity> would end its effects too: the pay page's polls
+ * and the replies of a covered page would be lost.)
  */
 function ScreenFreeze({ shown, children }: { shown: boolean; children: ReactNode }) {
   const [frozen, setFrozen] = useState(false);
@@ -311,11 +462,7 @@ function ScreenFreeze({ shown, children }: { shown: boolean; children: ReactNode
       live = false;
     };
   }, [shown]);
-  return (
-    <Suspense fallback={null}>
-      <Frozen frozen={!shown && frozen}>{children}</Frozen>
-    </Suspense>
-  );
+  return <Freeze freeze={!shown && frozen}>{children}</Freeze>;
 }
 
 /**
@@ -339,7 +486,7 @@ function StackNavigator({
     if (props?.name && props.component) screens.set(props.name, props.component);
   }
 
-  const [handles] = useState(() => new ScreenHandles(container));
+  const [handles] = useState(() => new ScreenHandles(container, stack.page));
   const top = state.routes[state.index]?.key;
   useLayoutEffect(() => handles.settle(state.routes, top), [handles, state, top]);
 
@@ -352,10 +499,11 @@ function StackNavigator({
         return (
           <View
             key={route.key}
+            ref={handle.setBox}
             style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none' }]}
             aria-hidden={!shown}
           >
-            <ScreenContext.Provider value={{ navigation: handle.navigation, focused: shown }}>
+            <ScreenContext.Provider value={{ navigation: handle.navigation, focused: shown, handle }}>
               <ScreenFreeze shown={shown}>
                 {Screen && <Screen route={route} navigation={handle.navigation} />}
               </ScreenFreeze>

@@ -184,6 +184,19 @@ const table = {
 /** The route names of the table: pushing any other name fails the typecheck. */
 export type RouteName = keyof typeof table;
 
+/**
+ * The names of the pages that draw no title of their own (a search field, a map, a switch in the
+ * bar, a result): an unseen heading says them, and the document title.
+ */
+const untitled: Partial<Record<RouteName, string>> = {
+  search: '搜索',
+  map: '地图',
+  comment: '网友点评',
+  paymentWait: '等待支付中',
+  paymentComplete: '支付成功',
+  postComment: '评价课程',
+};
+
 /** Every route name, in the table's order. */
 export const routeNames = Object.keys(table) as RouteName[];
 
@@ -198,6 +211,11 @@ export class Router {
     const row: RouteRow | undefined = Router.has(settings.name) ? table[settings.name] : undefined;
     if (!row) return { element: <NoRoute name={settings.name} />, style: 'ios' };
     return { element: row(settings.arguments, settings.name), style: 'platform' };
+  }
+
+  /** The name of a page that draws no title, for its unseen heading. */
+  static untitledName(name: string): string | undefined {
+    return Router.has(name) ? untitled[name] : undefined;
   }
 
   static has(name: string): name is RouteName {

@@ -85,7 +85,7 @@ describe('password recovery, step 2', () => {
     },
   );
 
-  it('shows the new password in clear, resets with step 1 values and uncovers step 1 as it was', async () => {
+  it('masks the new password, resets with step 1 values and uncovers step 1 as it was', async () => {
     const backend = accountBackend({ 'POST /wx/auth/reset': { errno: 0, errmsg: '密码重置成功' } });
     await openApp('login');
     tap('find-password-link');
@@ -94,7 +94,7 @@ describe('password recovery, step 2', () => {
     type('find-code', '222222');
     tap('find-next');
     await flush();
-    expect(screen.getByTestId('find2-password').props.secureTextEntry).toBeFalsy();
+    expect(screen.getByTestId('find2-password').props.secureTextEntry).toBe(true);
     type('find2-password', ' x ');
     tap('find2-submit');
     await flush();

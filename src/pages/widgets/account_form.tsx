@@ -11,9 +11,11 @@ import { Mask } from '../../core/utils/mask';
 import { Palette } from '../../core/utils/palette';
 import { SU } from '../../core/utils/su';
 import { useNewest } from '../../core/utils/use_newest';
+import { usePageHeading } from '../../core/manager/navigation';
 import { AppBar } from './app_bar';
 import { CountDown } from './count_down';
 import { Glyph } from './glyph';
+import { headingRole } from './heading';
 import { spoken } from './spoken';
 import { T, TField } from './text';
 
@@ -117,6 +119,8 @@ export function FormInput({ controller, hint, secure, maxLength, keyboardType, t
       value={value}
       onChangeText={(text) => controller.setText(text)}
       placeholder={hint}
+      // Its name stays while the field holds text; the hint is gone by then.
+      aria-label={hint}
       placeholderTextColor={Palette.arrow}
       secureTextEntry={secure}
       maxLength={maxLength}
@@ -203,6 +207,7 @@ export function MainButton({
  * column with a bold title and the fields.
  */
 export function AccountFormPage({ title, children }: { title: string; children: ReactNode }) {
+  const heading = usePageHeading(title);
   return (
     <View style={{ flex: 1, backgroundColor: Palette.white }}>
       <AppBar />
@@ -211,6 +216,8 @@ export function AccountFormPage({ title, children }: { title: string; children: 
         contentContainerStyle={{ paddingHorizontal: SU.getSize(60), paddingBottom: SU.getSize(60) }}
       >
         <T
+          ref={heading}
+          {...headingRole}
           style={{
             marginTop: SU.getSize(40),
             marginBottom: SU.getSize(50),

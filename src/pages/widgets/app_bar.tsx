@@ -1,10 +1,12 @@
-import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ColorValue, type TextProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageHeading } from '../../core/manager/navigation';
 import { useRouter } from '../../core/manager/navigator';
 import { Palette } from '../../core/utils/palette';
 import { Glyph } from './glyph';
+import { headingRole } from './heading';
 import { T } from './text';
 
 type Props = {
@@ -18,7 +20,10 @@ type Props = {
   color?: ColorValue;
 };
 
-/** The header of a page: back arrow, centred title, optional action on the right; below the status bar. */
+/**
+ * The header of a page: back arrow, centred title, optional action on the right; below the status
+ * bar. A title of text (or a text element) is the page's heading; a title of controls is not.
+ */
 export function AppBar({
   title,
   onBack,
@@ -29,6 +34,7 @@ export function AppBar({
 }: Props) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
+  const heading = usePageHeading(typeof title === 'string' ? title : undefined);
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
       <View style={styles.row}>
@@ -47,9 +53,11 @@ export function AppBar({
         </View>
         <View style={styles.titleBox}>
           {typeof title === 'string' ? (
-            <T numberOfLines={1} style={[styles.title, { color }]}>
+            <T ref={heading} {...headingRole} numberOfLines={1} style={[styles.title, { color }]}>
               {title}
             </T>
+          ) : isValidElement(title) && title.type === T ? (
+            <T {...(title as ReactElement<TextProps>).props} ref={heading} {...headingRole} />
           ) : (
             title
           )}

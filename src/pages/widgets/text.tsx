@@ -1,8 +1,8 @@
-import { forwardRef } from 'react';
+import { forwardRef, type Ref } from 'react';
 import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
 /** Page text: its size is pinned, whatever the system's font size setting. */
-export function T(props: TextProps) {
+export function T(props: TextProps & { ref?: Ref<Text> }) {
   return <Text allowFontScaling={false} {...props} />;
 }
 
