@@ -4,6 +4,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { useHeadingForDialogs } from '../utils/layer';
+
 export {
   CommonActions,
   DefaultTheme,
@@ -31,6 +33,8 @@ export function usePageHeading(_title?: string): (node: unknown) => () => void {
   const heading = useRef<HeadingNode | null>(null);
   const wanted = useRef(false);
   const opened = useRef(false);
+  // A dialog whose opener has gone gives the screen reader back to the heading.
+  useHeadingForDialogs(heading);
   useEffect(() => {
     if (!navigation) return;
     const on = navigation.addListener as unknown as (

@@ -247,7 +247,7 @@ export const Layer = {
     return owner === undefined || topPage === undefined || owner === topPage;
   },
 
-  /** The heading of the page on top, as the page registered it (`usePageHeading`). */
+  /** The heading of the page on top, as the page registered it (`useHeadingForDialogs`). */
   headingOnTop(): { readonly current: unknown } | undefined {
     return topPage === undefined ? undefined : headings.get(topPage);
   },
@@ -292,7 +292,7 @@ export function usePageKey(): string | undefined {
  * Registers the calling page's heading (its ref), which takes the focus back when a dialog closes
  * whose opener has gone from the page.
  */
-export function usePageHeading(ref: { readonly current: unknown }): void {
+export function useHeadingForDialogs(ref: { readonly current: unknown }): void {
   const key = usePageKey();
   useEffect(() => {
     if (key === undefined) return;

@@ -1,9 +1,12 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, Pressable, Text, View } from 'react-native';
 
-import { Layer, PageKey, usePageHeading } from '../../../core/utils/layer';
+import { Layer, PageKey, useHeadingForDialogs } from '../../../core/utils/layer';
 import { showConfirm } from '../confirm_dialog';
+import { AppBar } from '../app_bar';
 import { LayerHost } from '../layer_host';
 import { showDemoActionSheet } from '../nav_sheet';
 import { PhotoSheet } from '../photo_sheet';
@@ -40,7 +43,7 @@ const settle = () => act(() => jest.advanceTimersByTime(500));
 function Page({ ask }: { ask: (opener: { current: unknown }) => void }) {
   const opener = useRef<View>(null);
   const heading = useRef<Text>(null);
-  usePageHeading(heading);
+  useHeadingForDialogs(heading);
   const [shown, setShown] = useState(true);
   return (
     <View>
@@ -96,6 +99,30 @@ describe("the screen reader's focus on phones", () => {
     act(() => void Layer.back());
     settle();
     expect(focused()).toEqual(['是否退出登陆？', 'page-heading']);
+  });
+
+  it("goes back to the app bar's title, the page's heading, when no opener was given", () => {
+    const Stack = createNativeStackNavigator();
+    render(
+      <LayerHost>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="page">
+              {() => (
+                <PageKey value="page-1">
+                  <AppBar title="个人信息" />
+                </PageKey>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LayerHost>,
+    );
+    act(() => void showConfirm('是否退出登陆？', undefined, { owner: 'page-1' }));
+    settle();
+    act(() => void Layer.back());
+    settle();
+    expect(focused()).toEqual(['是否退出登陆？', '个人信息']);
   });
 
   it("moves to a sheet's first action where it has no title", () => {
