@@ -1,12 +1,6 @@
-import { forwardRef } from 'react';
-import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
 /** Page text: its size is pinned, whatever the system's font size setting. */
 export function T(props: TextProps) {
   return <Text allowFontScaling={false} {...props} />;
 }
-
-/** Page text field, pinned like `T`. */
-export const TField = forwardRef<TextInput, TextInputProps>(function TField(props, ref) {
-  return <TextInput ref={ref} allowFontScaling={false} {...props} />;
-});
