@@ -2,10 +2,12 @@
 // same installed expo / react / react-dom / react-native / react-native-web, serves both on loopback
 // and prints two ratios, app / blank:
 //   - the gzip size of the JS that index.html loads at start (goal: at most 3.0);
-//   - cold start in Chromium, new browser context each time, median of five runs: time from the
-//     navigation to the tab labels being in the page (goal: at most 1.5).
+//   - cold start in Chromium, new browser context each time, the two apps taking turns, median of
+//     fifteen runs each: time from the navigation to the tab labels being in the page (goal: at most
+//     1.4). A machine busy with other work spreads single runs by tens of milliseconds; the medians
+//     of the turns hold within a few.
 //
-//   npm run bench:web            BENCH_RUNS=n changes the number of runs (default 5);
+//   npm run bench:web            BENCH_RUNS=n changes the number of runs (default 15);
 //                                BENCH_APP=dir measures another copy of the app (e.g. an older one)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -20,7 +22,8 @@ import { createServer } from '../devserver/server.mjs';
 import { findChromium, staticServer } from './web_export_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const runs = Number(process.env.BENCH_RUNS) || 5;
+const runs = Number(process.env.BENCH_RUNS) || 15;
+const TIME_GOAL = 1.4;
 const LABELS = ['首页', '分类', '发现', '我的'];
 
 const listen = (server) =>
@@ -169,8 +172,8 @@ async function main() {
         `${sizeRatio <= 3 ? '' : '  ABOVE GOAL'}`,
     );
     console.log(
-      `cold start ratio ${timeRatio.toFixed(2)} (goal <= 1.5): ${ms(median(appTimes))} / ${ms(median(blankTimes))}` +
-        `${timeRatio <= 1.5 ? '' : '  ABOVE GOAL'}`,
+      `cold start ratio ${timeRatio.toFixed(2)} (goal <= ${TIME_GOAL}): ${ms(median(appTimes))} / ${ms(median(blankTimes))}` +
+        `${timeRatio <= TIME_GOAL ? '' : '  ABOVE GOAL'}`,
     );
   } finally {
     await browser?.close();
