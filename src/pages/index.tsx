@@ -13,7 +13,6 @@ import { useUpdateCheck } from './use_index';
 import { Icon } from './widgets/icon';
 import { PageBoundary } from './widgets/page_boundary';
 import { T } from './widgets/text';
-import { UpdateDialog } from './widgets/update_dialog';
 
 // The home tab is drawn at start; the other tabs' modules are loaded when first shown.
 const SortPage = lazyPage(() => import('./sort'));
@@ -44,8 +43,12 @@ export default function IndexPage() {
   const insets = useSafeAreaInsets();
 
   const _showUpdateDialog = useCallback(() => {
-    // Over every page opened above the shell as well (a login a reply asks for): no way round it.
-    Layer.showModal(<UpdateDialog />, { dismissible: false, overPagesAbove: true });
+    // The dialog's module is loaded when a forced update is found (a browser never finds one), so
+    // the start bundle does without it.
+    void import('./widgets/update_dialog').then(({ UpdateDialog }) => {
+      // Over every page opened above the shell as well (a login a reply asks for): no way round it.
+      Layer.showModal(<UpdateDialog />, { dismissible: false, overPagesAbove: true });
+    });
   }, []);
 
   useUpdateCheck(_showUpdateDialog);
