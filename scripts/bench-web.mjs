@@ -2,16 +2,23 @@
 // same installed expo / react / react-dom / react-native / react-native-web, serves both on loopback
 // and prints two ratios, app / blank:
 //   - the gzip size of the JS that index.html loads at start (goal: at most 3.0);
-//   - cold start in Chromium, new browser context each time, median of five runs: time from the
-//     navigation to the tab labels being in the page (goal: at most 1.5).
+//   - cold start in Chromium, new browser context each time, the two apps taking turns, median of
+//     fifteen runs each: time from the navigation to the tab labels being in the page (goal: at most
+//     1.4). A machine busy with other work spreads single runs by tens of milliseconds; the medians
+//     of the turns hold within a few.
 //
-//   npm run bench:web            BENCH_RUNS=n changes the number of runs (default 5);
+// It also prints, with no goal, the same cold start in a Chromium that no developer tools protocol
+// drives (a new browser for each run, the page noting the time itself), as a user's browser runs it:
+// under the protocol some work costs more (an exception thrown at start, for one).
+//
+//   npm run bench:web            BENCH_RUNS=n changes the number of runs (default 15);
 //                                BENCH_APP=dir measures another copy of the app (e.g. an older one)
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -20,7 +27,8 @@ import { createServer } from '../devserver/server.mjs';
 import { findChromium, staticServer } from './web_export_server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const runs = Number(process.env.BENCH_RUNS) || 5;
+const runs = Number(process.env.BENCH_RUNS) || 15;
+const TIME_GOAL = 1.4;
 const LABELS = ['首页', '分类', '发现', '我的'];
 
 const listen = (server) =>
@@ -105,6 +113,44 @@ async function coldStart(browser, url) {
   return ms;
 }
 
+/** The script that notes, in the page, when every tab label is there (for a browser run without the protocol). */
+const PROBE = `<script>(() => {
+  const labels = ${JSON.stringify(LABELS)};
+  const seen = new MutationObserver(() => {
+    if (!labels.every((l) => (document.body ? document.body.textContent : '').includes(l))) return;
+    seen.disconnect();
+    const mark = document.createElement('i');
+    mark.setAttribute('data-shown-at', performance.now().toFixed(2));
+    document.documentElement.appendChild(mark);
+  });
+  seen.observe(document, { subtree: true, childList: true, characterData: true });
+})();</script>`;
+
+/** Milliseconds to the tab labels in a new headless Chromium that no protocol drives, the page's DOM read at its load. */
+async function plainColdStart(url, profileDir) {
+  const { stdout } = await promisify(execFile)(
+    findChromium(),
+    [
+      '--headless',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      '--lang=zh-CN',
+      '--window-size=375,812',
+      `--user-data-dir=${profileDir}`,
+      '--dump-dom',
+      url,
+    ],
+    { maxBuffer: 64 * 1024 * 1024, timeout: 60000 },
+  );
+  rmSync(profileDir, { recursive: true, force: true });
+  const shown = stdout.match(/data-shown-at="([\d.]+)"/);
+  if (!shown) throw new Error(`${url}: the tab labels were not in the page at its load`);
+  return Number(shown[1]);
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -169,8 +215,24 @@ async function main() {
         `${sizeRatio <= 3 ? '' : '  ABOVE GOAL'}`,
     );
     console.log(
-      `cold start ratio ${timeRatio.toFixed(2)} (goal <= 1.5): ${ms(median(appTimes))} / ${ms(median(blankTimes))}` +
-        `${timeRatio <= 1.5 ? '' : '  ABOVE GOAL'}`,
+      `cold start ratio ${timeRatio.toFixed(2)} (goal <= ${TIME_GOAL}): ${ms(median(appTimes))} / ${ms(median(blankTimes))}` +
+        `${timeRatio <= TIME_GOAL ? '' : '  ABOVE GOAL'}`,
+    );
+
+    // The same pages, each with the probe, in browsers that no protocol drives.
+    for (const dist of [appDist, blankDist]) {
+      const html = path.join(dist, 'index.html');
+      writeFileSync(html, readFileSync(html, 'utf8').replace('<head>', `<head>${PROBE}`));
+    }
+    const plainApp = [];
+    const plainBlank = [];
+    for (let i = 0; i < runs; i++) {
+      plainBlank.push(await plainColdStart(blankUrl, path.join(work, `profile-${i}-blank`)));
+      plainApp.push(await plainColdStart(appUrl, path.join(work, `profile-${i}-app`)));
+    }
+    console.log(
+      `without the protocol (no goal): cold start ratio ${(median(plainApp) / median(plainBlank)).toFixed(2)}: ` +
+        `${ms(median(plainApp))} / ${ms(median(plainBlank))}`,
     );
   } finally {
     await browser?.close();

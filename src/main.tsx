@@ -7,7 +7,6 @@ import {
 } from './core/manager/navigation';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
@@ -30,6 +29,7 @@ import { UnseenHeading } from './pages/widgets/heading';
 import { PageBoundary } from './pages/widgets/page_boundary';
 import { AMap } from './platform/amap';
 import { Device } from './platform/device';
+import { StatusBar } from './platform/status_bar';
 
 const Stack = createStack<StackParamList>();
 

@@ -15,7 +15,6 @@ import { Icon } from './widgets/icon';
 import { UnseenHeading } from './widgets/heading';
 import { PageBoundary } from './widgets/page_boundary';
 import { T } from './widgets/text';
-import { UpdateDialog } from './widgets/update_dialog';
 
 // The home tab is drawn at start; the other tabs' modules are loaded when first shown.
 const SortPage = lazyPage(() => import('./sort'));
@@ -48,9 +47,13 @@ export default function IndexPage() {
   const owner = usePageKey();
 
   const _showUpdateDialog = useCallback(() => {
-    // Over every page opened above the shell as well (a login a reply asks for): no way round it.
-    // It is the shell's, so it stays when such a page closes.
-    Layer.showModal(<UpdateDialog />, { dismissible: false, overPagesAbove: true, owner });
+    // The dialog's module is loaded when a forced update is found (a browser never finds one), so
+    // the start bundle does without it.
+    void import('./widgets/update_dialog').then(({ UpdateDialog }) => {
+      // Over every page opened above the shell as well (a login a reply asks for): no way round it.
+      // It is the shell's, so it stays when such a page closes.
+      Layer.showModal(<UpdateDialog />, { dismissible: false, overPagesAbove: true, owner });
+    });
   }, [owner]);
 
   useUpdateCheck(_showUpdateDialog);

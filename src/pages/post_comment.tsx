@@ -9,7 +9,8 @@ import { showDemoActionSheet } from './widgets/nav_sheet';
 import { PhotoGrid, buildAddButton, buildPhoto } from './widgets/photo_grid';
 import { PhotoSheet, type PhotoChoice } from './widgets/photo_sheet';
 import { StarInput } from './widgets/star_input';
-import { T, TField } from './widgets/text';
+import { T } from './widgets/text';
+import { TField } from './widgets/text_field';
 import { scoreLabel, usePostComment } from './use_post_comment';
 
 const HINT = '亲，课程怎么样，老师好不好，环境如何，学习效果满 意吗？';

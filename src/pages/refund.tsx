@@ -8,7 +8,8 @@ import { SU } from '../core/utils/su';
 import { useRefund } from './use_refund';
 import { AppBar } from './widgets/app_bar';
 import { LessonBand } from './widgets/lesson_band';
-import { T, TField } from './widgets/text';
+import { T } from './widgets/text';
+import { TField } from './widgets/text_field';
 
 /** Asking for the refund of a paid order: its lesson and amount, a reason and the submit button. */
 export default function Refund({ orderItem }: { orderItem: JsonMap }) {

@@ -11,7 +11,8 @@ import { TYPE_HISTORY, TYPE_RESULTS, TYPE_WORDS, useBrandSearch } from './use_se
 import { Icon } from './widgets/icon';
 import { IconCodes } from './widgets/icon_codes';
 import { buildRecommend, _star } from './widgets/institution_card';
-import { T, TField } from './widgets/text';
+import { T } from './widgets/text';
+import { TField } from './widgets/text_field';
 
 export { buildRecommend, _star };
 export {

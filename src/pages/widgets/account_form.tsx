@@ -17,7 +17,8 @@ import { CountDown } from './count_down';
 import { Glyph } from './glyph';
 import { headingRole } from './heading';
 import { spoken } from './spoken';
-import { T, TField } from './text';
+import { T } from './text';
+import { TField } from './text_field';
 
 /** The text of one form field, owned by its page for the page's whole life. */
 export class TextController {

@@ -1,0 +1,2 @@
+// Phones: the system status bar, styled by the app.
+export { StatusBar } from 'expo-status-bar';
