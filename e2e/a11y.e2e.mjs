@@ -665,11 +665,12 @@ export default async function (t) {
     await focusFromTop();
     const stops = await walk(60);
     const names = stops.map((s) => `${s.role} ${s.name}`);
-    // The first stops are the search box, then a banner; the tab bar's four tabs come last.
+    // The first stops are the search box, then a banner; the tab bar comes last, one stop: the
+    // chosen tab (the arrow keys reach the others).
     if (stops[0]?.testId !== 'home-search') throw new Error(`first stop: ${names[0]}`);
     if (!stops[1]?.testId.startsWith('banner-')) throw new Error(`second stop: ${names[1]}`);
-    for (const label of ['首页', '分类', '发现', '我的'])
-      if (!names.includes(`tab ${label}`)) throw new Error(`the tab ${label} is not reached: ${names}`);
+    const tabs = names.filter((n) => n.startsWith('tab '));
+    if (tabs.join() !== 'tab 首页') throw new Error(`the tab bar's stops: ${tabs.join() || 'none'}`);
     if (!stops.some((s) => s.testId.startsWith('category-'))) throw new Error(`no category: ${names}`);
     if (!stops.some((s) => s.testId.startsWith('institution-card-')))
       throw new Error(`no institution: ${names}`);

@@ -42,6 +42,15 @@ export function LayerHost({ children }: { children: ReactNode }) {
   const state = useSyncExternalStore(Layer.subscribe, Layer.getState, Layer.getState);
   const modals = Layer.shownModals(state);
   const hasModal = modals.length > 0;
+  // Ended before the dialogs' own clean-ups run, so that none of them moves the focus then.
+  const life = useRef(true);
+  useLayoutEffect(() => {
+    life.current = true;
+    return () => {
+      life.current = false;
+      cancelPendingFocus();
+    };
+  }, [life]);
   useEffect(() => {
     // The browser's back button reaches the layer through the web history instead.
     if (Platform.OS === 'web') return;
@@ -72,7 +81,7 @@ export function LayerHost({ children }: { children: ReactNode }) {
       {modals
         .filter((m) => !m.above)
         .map((m) => (
-          <ModalFrame key={m.id} m={m} top={m === modals.at(-1)} />
+          <ModalFrame key={m.id} m={m} top={m === modals.at(-1)} host={life} />
         ))}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
         {state.overlays.map((o) => (
@@ -100,7 +109,7 @@ export function LayerHost({ children }: { children: ReactNode }) {
       {modals
         .filter((m) => m.above)
         .map((m) => (
-          <ModalFrame key={m.id} m={m} top={m === modals.at(-1)} />
+          <ModalFrame key={m.id} m={m} top={m === modals.at(-1)} host={life} />
         ))}
       <View
         pointerEvents="none"
@@ -197,21 +206,37 @@ export function DialogTitle(props: TextProps) {
 const SCREEN_READER_SETTLE_MS = 100;
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
-/** Moves the keyboard's focus (browsers) or the screen reader's (phones) to `target`. */
-function moveFocus(target: unknown) {
+/** Whether the layer host that draws a dialog is still drawn. */
+type HostLife = { current: boolean };
+
+/** The screen reader's move still waiting for its layer to settle (phones): only the newest counts. */
+let pendingFocus: ReturnType<typeof setTimeout> | null = null;
+
+function cancelPendingFocus() {
+  if (pendingFocus) clearTimeout(pendingFocus);
+  pendingFocus = null;
+}
+
+/**
+ * Moves the keyboard's focus (browsers) or the screen reader's (phones) to `target`; on phones not
+ * once the layer host is gone (the application, or a test, has ended).
+ */
+function moveFocus(target: unknown, host: HostLife) {
   if (!target) return;
   if (Platform.OS === 'web') {
     (target as DomNode).focus({ preventScroll: true });
     return;
   }
-  setTimeout(
-    () =>
-      AccessibilityInfo.sendAccessibilityEvent(
-        target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
-        'focus',
-      ),
-    SCREEN_READER_SETTLE_MS,
-  );
+  cancelPendingFocus();
+  if (!host.current) return;
+  pendingFocus = setTimeout(() => {
+    pendingFocus = null;
+    if (!host.current) return;
+    AccessibilityInfo.sendAccessibilityEvent(
+      target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+      'focus',
+    );
+  }, SCREEN_READER_SETTLE_MS);
 }
 
 /** Whether a control of a browser page can take the focus back: still in the page, shown and in reach. */
@@ -239,7 +264,7 @@ function returnTarget(m: ModalEntry): unknown {
   return pageHeading();
 }
 
-function ModalFrame({ m, top }: { m: ModalEntry; top: boolean }) {
+function ModalFrame({ m, top, host }: { m: ModalEntry; top: boolean; host: HostLife }) {
   const titleId = `dialog-title-${useId().replace(/[^\w-]/g, '')}`;
   const title = useRef<unknown>(null);
   const start = useRef<unknown>(null);
@@ -256,7 +281,7 @@ function ModalFrame({ m, top }: { m: ModalEntry; top: boolean }) {
       title.current ??
       start.current ??
       (Platform.OS === 'web' ? (content.current?.querySelector?.(FOCUSABLE) ?? null) : null);
-    moveFocus(target);
+    moveFocus(target, host);
     // Only on the first drawing: a dialog shown again (its page back on top) mounts anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -272,9 +297,9 @@ function ModalFrame({ m, top }: { m: ModalEntry; top: boolean }) {
         // Something else has the focus already (a dialog shown in its place).
         if (doc && doc.activeElement && doc.activeElement !== doc.body) return;
       } else if (Layer.shownModals().length) return;
-      moveFocus(returnTarget(m));
+      moveFocus(returnTarget(m), host);
     },
-    [m],
+    [m, host],
   );
 
   return (
