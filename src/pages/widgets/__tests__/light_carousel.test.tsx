@@ -8,22 +8,23 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
 const pages = ['a', 'b', 'c'];
-const draw = (snapped: jest.Mock, extra: object = {}) =>
-  render(
-    <LightCarousel
-      data={pages}
-      style={{ width: 300, height: 100 }}
-      itemSize={300}
-      layout={{ type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 30 }}
-      loop
-      autoplay
-      autoplayInterval={3000}
-      animation={{ type: 'timing', duration: 200 }}
-      renderItem={({ item, index }) => <Text testID={`page-${index}`}>{item}</Text>}
-      onSnapToItem={snapped}
-      {...extra}
-    />,
-  );
+/** The carousel under test: three pages turning every 3 s. */
+const carousel = (snapped: jest.Mock, extra: object = {}) => (
+  <LightCarousel
+    data={pages}
+    style={{ width: 300, height: 100 }}
+    itemSize={300}
+    layout={{ type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 30 }}
+    loop
+    autoplay
+    autoplayInterval={3000}
+    animation={{ type: 'timing', duration: 200 }}
+    renderItem={({ item, index }) => <Text testID={`page-${index}`}>{item}</Text>}
+    onSnapToItem={snapped}
+    {...extra}
+  />
+);
+const draw = (snapped: jest.Mock, extra: object = {}) => render(carousel(snapped, extra));
 
 const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
@@ -72,20 +73,7 @@ describe('LightCarousel', () => {
     const snapped = jest.fn();
     const page = (covered: boolean) => (
       <Suspense fallback={null}>
-        <Covered covered={covered}>
-          <LightCarousel
-            data={pages}
-            style={{ width: 300, height: 100 }}
-            itemSize={300}
-            layout={{ type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 30 }}
-            loop
-            autoplay
-            autoplayInterval={3000}
-            animation={{ type: 'timing', duration: 200 }}
-            renderItem={({ item, index }) => <Text testID={`page-${index}`}>{item}</Text>}
-            onSnapToItem={snapped}
-          />
-        </Covered>
+        <Covered covered={covered}>{carousel(snapped)}</Covered>
       </Suspense>
     );
     const { getAllByTestId, rerender } = render(page(false));
