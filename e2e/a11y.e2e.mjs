@@ -720,10 +720,11 @@ export default async function (t) {
     await page.getByTestId('shop-info').waitFor({ state: 'hidden', timeout: 10000 });
     await settle(300);
 
-    // Enter on a tab of the tab bar shows it.
+    // The tab bar: Tab reaches the chosen tab, and the arrow key shows the next one.
     await focusFromTop();
-    await walk(80, (s) => s.role === 'tab' && s.name === '分类');
-    await page.keyboard.press('Enter');
+    const tab = (await walk(80, (s) => s.role === 'tab')).at(-1);
+    if (tab?.name !== '首页') throw new Error(`Tab reaches the tab bar at ${tab?.name ?? 'nothing'}`);
+    await page.keyboard.press('ArrowRight');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="tab-1"]')?.getAttribute('aria-selected') === 'true',
       null,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { useRouter } from '../core/manager/navigator';
 import { useNewest } from '../core/utils/use_newest';
@@ -7,6 +7,7 @@ import { Palette } from '../core/utils/palette';
 import { SU } from '../core/utils/su';
 import { WebPage, type WebPageHandle } from '../platform/web_page';
 import { AppBar } from './widgets/app_bar';
+import { UnseenHeading } from './widgets/heading';
 import { T } from './widgets/text';
 
 /** One web page inside the app, with a thin progress bar until its first load is done. */
@@ -54,6 +55,8 @@ export default function WebView({ url, title }: { url: string; title: string }) 
           </T>
         }
       />
+      {/* A page opened without a title still names itself (in a browser). */}
+      {!title && Platform.OS === 'web' && <UnseenHeading title="网页" />}
       <WebPage
         ref={webController}
         url={url}

@@ -120,8 +120,11 @@ describe('headings', () => {
     expect(heading.props['aria-level']).toBe(1);
   });
 
-  it('a title of controls is no heading', () => {
-    inPage(<AppBar title={<SwitchButton leftText="点评" rightText="带图点评" onChanged={() => {}} />} />);
+  it.each<[string, React.ReactNode]>([
+    ['controls', <SwitchButton key="s" leftText="点评" rightText="带图点评" onChanged={() => {}} />],
+    ['an empty text element (a web page opened without a title)', <T key="t">{''}</T>],
+  ])('a title of %s is no heading', (_kind, title) => {
+    inPage(<AppBar title={title} />);
     expect(screen.queryByRole('heading')).toBeNull();
   });
 

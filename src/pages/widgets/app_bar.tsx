@@ -22,7 +22,7 @@ type Props = {
 
 /**
  * The header of a page: back arrow, centred title, optional action on the right; below the status
- * bar. A title of text (or a text element) is the page's heading; a title of controls is not.
+ * bar. A title of text (or a text element with words) is the page's heading; a title of controls is not.
  */
 export function AppBar({
   title,
@@ -56,7 +56,7 @@ export function AppBar({
             <T ref={heading} {...headingRole} numberOfLines={1} style={[styles.title, { color }]}>
               {title}
             </T>
-          ) : isValidElement(title) && title.type === T ? (
+          ) : isValidElement(title) && title.type === T && hasText(title as ReactElement<TextProps>) ? (
             <T {...(title as ReactElement<TextProps>).props} ref={heading} {...headingRole} />
           ) : (
             title
@@ -67,6 +67,12 @@ export function AppBar({
     </View>
   );
 }
+
+/** A title element with words in it (an empty one names nothing, so it is no heading). */
+const hasText = (title: ReactElement<TextProps>) => {
+  const words = title.props.children;
+  return words !== undefined && words !== null && words !== '';
+};
 
 export function BackArrow({ color = Palette.text, size = 24 }: { color?: ColorValue; size?: number }) {
   return (
