@@ -187,12 +187,17 @@ export function useDialogStart(): (node: unknown) => void {
   return (node) => parts?.setStart(node);
 }
 
-/** A dialog's title or question, in its own style: names the dialog and takes the focus when it is shown. */
+/**
+ * A dialog's title or question, in its own style: the dialog's heading (below the page's own), which
+ * names the dialog and takes the focus when it is shown.
+ */
 export function DialogTitle(props: TextProps) {
   const title = useDialogTitle();
   return (
     <Text
       allowFontScaling={false}
+      role="heading"
+      aria-level={2}
       {...props}
       {...title}
       // Not a stop of Tab, and no focus ring: only the dialog's opening puts the focus on it.
