@@ -83,6 +83,7 @@ describe('a tab list in a browser', () => {
       jest.isolateModules(() => {
         jest.doMock('react', () => react);
         jest.doMock('react-native', () => native);
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         hook = (require('../choice_keys') as { useChoiceGroup: typeof useChoiceGroup }).useChoiceGroup;
       });
       let draws = 0;
