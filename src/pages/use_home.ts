@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { discountLessons, homeBanners, homeBrandTypes, recommendBrands } from '../core/net/api/discovery';
 import type { Envelope } from '../core/net/http';
@@ -62,16 +62,24 @@ export function useHomeSections(): HomeSections {
     [load],
   );
 
-  const _init = useCallback(async () => {
-    const close = LoadingUtil.showLoading();
-    // The overlay waits for all four, whatever each one's outcome.
-    await Promise.allSettled([_getBanner(), _getBrandType(), _getLimitDiscount(), _getRecommendShop()]);
-    close();
+  // The four requests leave while the tab is first drawn, before the browser shows it; their
+  // overlay is shown just after: a change to the layer while drawing would draw the whole app a
+  // second time before the first showing.
+  const loading = useRef<Promise<unknown>>(null);
+  useLayoutEffect(() => {
+    loading.current = Promise.allSettled([
+      _getBanner(),
+      _getBrandType(),
+      _getLimitDiscount(),
+      _getRecommendShop(),
+    ]);
   }, [_getBanner, _getBrandType, _getLimitDiscount, _getRecommendShop]);
 
   useEffect(() => {
-    void _init();
-  }, [_init]);
+    const close = LoadingUtil.showLoading();
+    // The overlay waits for all four, whatever each one's outcome.
+    void loading.current?.then(close);
+  }, [_getBanner, _getBrandType, _getLimitDiscount, _getRecommendShop]);
 
   return { bannerList, brandTypeList, discountList, recommendList };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
 /**
@@ -129,30 +129,37 @@ function rove(box: El, role: string) {
  * sheet does whose press on a choice also closes it.
  */
 export function useChoiceGroup(role: 'radio' | 'tab', { choose = true } = {}): object {
-  const [box, setBox] = useState<El | null>(null);
-  const ref = useCallback((node: unknown) => setBox(isEl(node) ? node : null), []);
-
-  useEffect(() => {
-    if (!box || !Observer) return;
-    rove(box, role);
-    // The state moves with every choice, and a list draws more controls as it scrolls.
-    const watch = new Observer(() => rove(box, role));
-    watch.observe(box, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['aria-checked', 'aria-selected', 'role'],
-    });
-    return () => watch.disconnect();
-  }, [box, role]);
+  // The group's element is kept out of state: a state set as it is drawn would draw the page a
+  // second time before the browser first shows it.
+  const box = useRef<El | null>(null);
+  const watch = useRef<Watcher | null>(null);
+  const ref = useCallback(
+    (node: unknown) => {
+      watch.current?.disconnect();
+      watch.current = null;
+      box.current = isEl(node) ? node : null;
+      const el = box.current;
+      if (!el || !Observer) return;
+      rove(el, role);
+      // The state moves with every choice, and a list draws more controls as it scrolls.
+      watch.current = new Observer(() => rove(el, role));
+      watch.current.observe(el, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['aria-checked', 'aria-selected', 'role'],
+      });
+    },
+    [role],
+  );
 
   const onKeyDown = useCallback(
     (e: KeyEvent) => {
       onSpaceDown(e);
       const el = e.target;
-      if (!box || !isEl(el) || roleOf(el) !== role) return;
+      if (!box.current || !isEl(el) || roleOf(el) !== role) return;
       const group = groupOf(el);
-      const controls = controlsOf(box, role).filter((c) => groupOf(c) === group);
+      const controls = controlsOf(box.current, role).filter((c) => groupOf(c) === group);
       const to = movedTo(e, controls.indexOf(el), controls.length);
       if (to === null || controls.indexOf(el) < 0) return;
       e.preventDefault();
@@ -160,7 +167,7 @@ export function useChoiceGroup(role: 'radio' | 'tab', { choose = true } = {}): o
       next.focus();
       if (choose && !isChosen(next)) next.click();
     },
-    [box, role, choose],
+    [role, choose],
   );
 
   if (Platform.OS !== 'web') return {};
