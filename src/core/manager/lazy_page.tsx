@@ -17,10 +17,14 @@ export type LazyPage<P> = ComponentType<P> & {
 
 /**
  * Wraps `import('../pages/x')` so the page's module (its own chunk in the web build) is fetched
- * when the page is first opened. Until it arrives the page shows a plain white screen; a failed
- * fetch is thrown while drawing, for the page's error boundary, and the next opening tries again.
+ * when the page is first opened. Until it arrives the page shows a plain white screen (or what
+ * `Placeholder` draws, for a part of a page); a failed fetch is thrown while drawing, for the page's
+ * error boundary, and the next opening tries again.
  */
-export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<PageModule<P>>,
+  Placeholder: ComponentType<P> = Blank,
+): LazyPage<P> {
   let component: ComponentType<P> | null = null;
   let failure: unknown = null;
   let pending: Promise<void> | null = null;
@@ -62,11 +66,15 @@ export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): 
     const Loaded = component;
     if (Loaded) return <Loaded {...props} />;
     if (failure) throw failure;
-    return <View style={styles.blank} />;
+    return <Placeholder {...props} />;
   }
   const page = Object.assign(Page, { preload, loaded: () => component }) as LazyPage<P>;
   registerPage(preload);
   return page;
+}
+
+function Blank() {
+  return <View style={styles.blank} />;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: 'white' } });
