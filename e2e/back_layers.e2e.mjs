@@ -1,7 +1,7 @@
 // The browser's back button over dialogs and sheets does what the phone's back press does: it
 // closes the one on top and the page stays, address and all; only without one does it pop the
 // page. Forward and reload go on working.
-import { loginDemo, pageSteps } from './steps.mjs';
+import { loginDemo, openMineEntry, pageSteps } from './steps.mjs';
 
 export const context = {
   geolocation: { latitude: 39.9087, longitude: 116.3975 },
@@ -23,9 +23,7 @@ export default async function (t) {
 
   await t.step('back over the logout alert closes it; the page stays and nothing is sent', async () => {
     await loginDemo(t);
-    await page.getByTestId('tab-3').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-3').click();
-    await byId('my-header').click();
+    await openMineEntry(page, 'my-header');
     await visible('个人信息');
     await address('#userInfo');
     await byId('user-info-logout').click();

@@ -2,7 +2,7 @@
 // (to its title, which names it), Tab stays inside, Escape closes it as the back button would and
 // sends nothing, and the focus goes back to the control that opened it. One that cannot be
 // dismissed has no backdrop control and refuses Escape.
-import { loginDemo, pageSteps } from './steps.mjs';
+import { loginDemo, openMineEntry, pageSteps } from './steps.mjs';
 
 export default async function (t) {
   const { page } = t;
@@ -58,9 +58,7 @@ export default async function (t) {
 
   await t.step('the logout alert', async () => {
     await loginDemo(t);
-    await page.getByTestId('tab-3').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-3').click();
-    await byId('my-header').click();
+    await openMineEntry(page, 'my-header');
     await visible('个人信息');
     await settle();
     await roundTrip('user-info-logout', '是否退出登陆？', 'dialogs-logout');

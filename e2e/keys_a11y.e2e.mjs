@@ -1,4 +1,4 @@
-import { loginDemo, pageSteps } from './steps.mjs';
+import { loginDemo, openMineEntry, pageSteps } from './steps.mjs';
 
 // The keys of the choice controls, without a mouse: Space presses the tab bar's tabs, the order
 // list's tabs, the "收藏" checkboxes of the institution and lesson pages and the coupon radios, as
@@ -110,9 +110,7 @@ export default async function (t) {
 
   await t.step('the order tabs: the arrow keys move and reload; Space chooses', async () => {
     await loginDemo(t);
-    await page.getByTestId('tab-3').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-3').click();
-    await byId('my-entry-myOrders').click();
+    await openMineEntry(page, 'my-entry-myOrders');
     await visible('我的订单');
     await settle();
     const all = await expectOneStop('orders-tabs-bar', 'tab', '全部');

@@ -1,4 +1,4 @@
-import { loginDemo, pageSteps } from './steps.mjs';
+import { loginDemo, openMineEntry, pageSteps } from './steps.mjs';
 
 // Orders and after-sale: the demo user's order list in its tabs with count-downs, cancelling an
 // unpaid order, a paid order's detail with its QR code, a refund request followed in the progress
@@ -39,9 +39,7 @@ export default async function (t) {
     'the demo user opens "订单" from the mine tab: all orders, each with its actions',
     async () => {
       token = await loginDemo(t);
-      await page.getByTestId('tab-3').waitFor({ timeout: 20000 });
-      await page.getByTestId('tab-3').click();
-      await byId('my-entry-myOrders').click();
+      await openMineEntry(page, 'my-entry-myOrders');
       await visible('我的订单');
       unpaid = (await ordersOf(1))[0].order;
       paid = (await ordersOf(2)).find(

@@ -61,11 +61,16 @@ export const pageSteps = (page) => ({
   back: () => back(page),
 });
 
-/** Opens the mine tab's `entry`, which asks a visitor to log in, and logs in as demo there. */
-export const loginFromMine = async (page, entry) => {
+/** Opens the mine tab, once the tab shell is drawn, and there its `entry`. */
+export const openMineEntry = async (page, entry) => {
   await page.getByTestId('tab-3').waitFor({ timeout: 20000 });
   await page.getByTestId('tab-3').click();
   await byId(page, entry).click();
+};
+
+/** Opens the mine tab's `entry`, which asks a visitor to log in, and logs in as demo there. */
+export const loginFromMine = async (page, entry) => {
+  await openMineEntry(page, entry);
   await visible(page, '欢迎登录');
   await page.getByPlaceholder('请输入用户名', { exact: true }).last().fill('demo');
   await page.getByPlaceholder('请输入密码', { exact: true }).last().fill('demo123');
