@@ -15,6 +15,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
+import { useHeadingForDialogs } from '../utils/layer';
 import { Palette } from '../utils/palette';
 
 /**
@@ -291,11 +292,18 @@ export function useFocusEffect(effect: () => void | (() => void)): void {
  */
 export function usePageHeading(title?: string): (node: unknown) => () => void {
   const handle = useContext(ScreenContext)?.handle;
+  // A dialog whose opener has gone gives the focus back to the heading too.
+  const drawn = useRef<unknown>(null);
+  useHeadingForDialogs(drawn);
   return useCallback(
     (node: unknown) => {
       const heading = { node, title };
+      drawn.current = node;
       handle?.setHeading(heading);
-      return () => handle?.clearHeading(heading);
+      return () => {
+        if (drawn.current === node) drawn.current = null;
+        handle?.clearHeading(heading);
+      };
     },
     [handle, title],
   );

@@ -163,7 +163,6 @@ type DomNode = {
   isConnected?: boolean;
   closest?(selector: string): unknown;
   querySelector?(selector: string): DomNode | null;
-  querySelectorAll?(selector: string): ArrayLike<DomNode>;
   checkVisibility?(): boolean;
   getAttribute?(name: string): string | null;
   setAttribute?(name: string, value: string): void;
@@ -250,16 +249,15 @@ const usable = (el: DomNode) =>
   (el.checkVisibility?.() ?? true) &&
   !el.closest?.('[inert], [aria-hidden="true"], [role="dialog"]');
 
-/** The heading of the page on top: the one it registered, or in a browser the first one shown. */
+/** The heading of the page on top, as the page registered it (in a browser, while it is shown). */
 function pageHeading(): unknown {
-  const registered = Layer.headingOnTop()?.current;
-  if (Platform.OS !== 'web') return registered ?? null;
-  if (registered && usable(registered as DomNode)) return registered;
-  const doc = (globalThis as { document?: DomNode }).document;
-  const all = Array.from(doc?.querySelectorAll?.('h1, [role="heading"]') ?? []).filter(usable);
-  const heading = all.find((h) => h.getAttribute?.('aria-level') === '1') ?? all[0];
-  if (heading && heading.getAttribute?.('tabindex') === null) heading.setAttribute?.('tabindex', '-1');
-  return heading ?? null;
+  const heading = Layer.headingOnTop()?.current as DomNode | null | undefined;
+  if (!heading) return null;
+  if (Platform.OS !== 'web') return heading;
+  if (!usable(heading)) return null;
+  // Focusable by script only: the heading is not a stop of the Tab order.
+  if (heading.getAttribute?.('tabindex') === null) heading.setAttribute?.('tabindex', '-1');
+  return heading;
 }
 
 /** Where the focus goes back when a dialog has closed: its opener if still there, else the page's heading. */

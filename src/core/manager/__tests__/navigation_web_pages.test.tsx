@@ -11,6 +11,7 @@ import {
   usePageHeading,
   type Route,
 } from '../navigation.web';
+import { Layer, PageKey } from '../../utils/layer';
 
 // The browser build's page stack: the document title named by the page on top, and its freeze of
 // the pages below.
@@ -149,5 +150,23 @@ describe('a page under another', () => {
     await go(StackActions.pop());
     expect(draws.at(-1)).toBe('tick 5 focused');
     expect(mockFreezes.at(-1)).toEqual({ page: 'tick', freeze: false });
+  });
+});
+
+describe("a page's heading", () => {
+  afterEach(() => act(() => Layer.reset()));
+
+  it('is where a dialog gives the focus back when its opener is gone', () => {
+    Layer.followPages({
+      isReady: () => true,
+      getRootState: () => ({ index: 0, routes: [{ key: 'page-1' }] }),
+    });
+    render(
+      <PageKey value="page-1">
+        <Heading title="商家详情" />
+      </PageKey>,
+    );
+    const drawn = Layer.headingOnTop()?.current as { props?: { children?: unknown } } | undefined;
+    expect(drawn?.props?.children).toBe('商家详情');
   });
 });
